@@ -1,0 +1,85 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { createInterface } from 'node:readline'
+
+/** A demo back end of its own for each test worker: fresh in-memory database, free port. */
+export interface DemoServer {
+  url: string
+  /** Every line the server printed so far. */
+  lines: string[]
+  /** Waits for a printed line that matches, and returns its match. */
+  waitForLine(pattern: RegExp, timeoutMs?: number): Promise<RegExpMatchArray>
+}
+
+async function startServer(): Promise<{ server: DemoServer; child: ChildProcess }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_DB: ':memory:' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  const lines: string[] = []
+  const waiters = new Set<() => void>()
+  const collect = (stream: NodeJS.ReadableStream) =>
+    createInterface({ input: stream }).on('line', (line) => {
+      lines.push(line)
+      waiters.forEach((w) => w())
+    })
+  collect(child.stdout!)
+  collect(child.stderr!)
+
+  function waitForLine(pattern: RegExp, timeoutMs = 15_000, from = 0) {
+    return new Promise<RegExpMatchArray>((resolve, reject) => {
+      const check = () => {
+        for (let i = from; i < lines.length; i++) {
+          const m = lines[i].match(pattern)
+          if (m) {
+            waiters.delete(check)
+            clearTimeout(timer)
+            resolve(m)
+            return
+          }
+        }
+      }
+      const timer = setTimeout(() => {
+        waiters.delete(check)
+        reject(new Error(`no server line matched ${pattern}; printed:\n${lines.join('\n')}`))
+      }, timeoutMs)
+      waiters.add(check)
+      check()
+    })
+  }
+
+  const [url] = await waitForLine(/http:\/\/127\.0\.0\.1:\d+/, 30_000)
+  return { server: { url, lines, waitForLine: (p, t) => waitForLine(p, t) }, child }
+}
+
+/** Fails the test on any page error, console error or unhandled rejection. */
+function watchErrors(page: Page, errors: string[]) {
+  page.on('pageerror', (err) => errors.push(`pageerror: ${err.message}`))
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(`console.error: ${msg.text()}`)
+  })
+}
+
+export const test = base.extend<{ errors: string[] }, { server: DemoServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { server, child } = await startServer()
+      await use(server)
+      child.kill()
+    },
+    { scope: 'worker' },
+  ],
+  errors: [
+    async ({ page }, use) => {
+      const errors: string[] = []
+      watchErrors(page, errors)
+      await use(errors)
+      expect(errors, 'page errors, console errors or unhandled rejections').toEqual([])
+    },
+    { auto: true },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+})
+
+export { expect }

@@ -1,0 +1,82 @@
+import { platform } from '@/platform'
+import { useNetworkStatus } from '@/hooks/useNetworkStatus'
+import { useTabbarStore } from '@/store/tabbar'
+import { sevenFishHandle } from '@/utils/sevenFishHandle'
+import { SocketReadyState } from '@/platform/types'
+import type { GlobalConfig } from './globalConfig'
+
+/** A second recovery within this time of a relaunch is ignored. */
+export const RELOAD_GUARD_MS = 3000
+const HOME = '/pages/tabbar/home/index'
+
+/**
+ * The application's life: launch (tab interceptor, customer service, connectivity watch),
+ * show, and hide ("App Hide" closes the chat socket).
+ */
+export function createAppLifecycle(config: GlobalConfig) {
+  let reloading = false
+
+  function onRecover(): void {
+    if (reloading) return
+    reloading = true
+    const release = () => setTimeout(() => (reloading = false), RELOAD_GUARD_MS)
+    platform.pages.reLaunch({ url: HOME, complete: release })
+  }
+
+  const network = useNetworkStatus(onRecover)
+
+  function installTabInterceptor(): void {
+    const tabbar = useTabbarStore()
+    platform.pages.addInterceptor('switchTab', {
+      invoke(args) {
+        if ('url' in args) tabbar.customSetCurrent(args.url.split('?')[0])
+      },
+    })
+  }
+
+  function onLaunch(): void {
+    installTabInterceptor()
+    sevenFishHandle.initSdk()
+    void network.initNetworkStatus()
+  }
+
+  function onShow(): void {
+    if (!network.networkState.value) console.warn('app shown without network')
+  }
+
+  function onHide(): void {
+    if (config.heartBeatTimer) {
+      clearInterval(config.heartBeatTimer)
+      config.heartBeatTimer = undefined
+    }
+    const ws = config.ws
+    if (ws) {
+      try {
+        clearInterval(ws.heartbeatTimer)
+        clearTimeout(ws.reconnectTimer)
+        const state = ws.socketTask?.readyState
+        if (state === SocketReadyState.CONNECTING || state === SocketReadyState.OPEN) {
+          if (typeof ws.close === 'function') ws.close({ reason: 'App Hide' })
+          else ws.socketTask?.close?.({ reason: 'App Hide' })
+        }
+      } catch (err) {
+        console.error('closing the chat socket on hide failed', err)
+      }
+    }
+    config.ws = undefined
+    config.isWsClosed = true
+  }
+
+  return {
+    /** Before the root mounts: the first connectivity watch. */
+    beforeMount: () => void network.initNetworkStatus(),
+    onLaunch,
+    onShow,
+    onHide,
+    destroy: network.cleanup,
+    network,
+    get reloading() {
+      return reloading
+    },
+  }
+}

@@ -1,0 +1,23 @@
+import { defineComponent, h, type Component } from 'vue'
+import type { PageDefinition } from '@/platform/pages/types'
+import { pageTable } from './pageTable'
+
+// every page is its own chunk
+const screens = import.meta.glob<Component>('../pages/**/index.vue', { import: 'default' })
+
+const placeholder = () => import('./PagePlaceholder.vue').then((m) => m.default)
+
+/** The page definitions for the page stack: the screen of each page, or a titled frame. */
+export const pageDefinitions: PageDefinition[] = pageTable.map((rec) => {
+  const load = screens[`../pages/${rec.path.replace(/^pages\//, '')}.vue`] as (() => Promise<Component>) | undefined
+  return {
+    route: rec.path,
+    title: rec.title,
+    load: load
+      ? load
+      : () =>
+          placeholder().then((comp) =>
+            defineComponent({ name: 'PagePlaceholderFor', setup: () => () => h(comp, { title: rec.title }) }),
+          ),
+  }
+})

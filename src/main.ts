@@ -1,0 +1,26 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { createWebPlatform } from '@/platform/web'
+import { pageDefinitions } from '@/app/pages'
+import { ENTRY_PAGE, TAB_PAGES } from '@/app/pageTable'
+import { qiyuWebUrl, qiyuAppKey } from '@/config'
+import App from './App.vue'
+import './styles/base.css'
+
+const web = installPlatform(
+  createWebPlatform(
+    {
+      pages: pageDefinitions,
+      tabRoutes: TAB_PAGES.map((p) => p.slice(1)),
+      entryRoute: ENTRY_PAGE,
+    },
+    () => `${qiyuWebUrl}?k=${qiyuAppKey}&wp=1&robotShuntSwitch=0&shuntId=0&templateId=8129260&language=zh-cn`,
+  ),
+) as ReturnType<typeof createWebPlatform>
+
+const app = createApp(App)
+app.use(createPinia())
+app.mount('#app')
+web.app.launch()
+web.pages.start()

@@ -1,0 +1,304 @@
+import type {
+  AppLifecycleEvent,
+  FeedbackCapability,
+  NetworkChange,
+  NetworkType,
+  Platform,
+  StorageCapability,
+  SystemInfo,
+  ModalOptions,
+  ToastOptions,
+  CustomerServiceModule,
+  PermissionName,
+  PermissionResult,
+  RecorderStartOptions,
+  RecorderStopResult,
+  AudioPlayer,
+} from '../types'
+import { createEventBus } from '../events'
+import { createPageStack, type PageHistory, type PageStackImpl, type PageStackOptions } from '../pages/stack'
+import { createMemoryHttp } from './http'
+import { createMemorySocket } from './socket'
+
+/** The memory platform: deterministic capabilities with recorded calls, for tests. */
+export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) {
+  const store = new Map<string, string>()
+  const storage: StorageCapability & { map: Map<string, string> } = {
+    map: store,
+    get<T>(key: string) {
+      const raw = store.get(key)
+      return raw === undefined ? undefined : (JSON.parse(raw) as T)
+    },
+    set(key, value) {
+      store.set(key, JSON.stringify(value ?? null))
+    },
+    remove(key) {
+      store.delete(key)
+    },
+    keys: () => [...store.keys()],
+  }
+
+  let networkType: NetworkType = 'wifi'
+  const networkSubs = new Set<(c: NetworkChange) => void>()
+  const network = {
+    getNetworkType: async () => networkType,
+    onChange(cb: (c: NetworkChange) => void) {
+      networkSubs.add(cb)
+      return () => networkSubs.delete(cb)
+    },
+    /** Sets what the first answer says, without an event. */
+    setType(t: NetworkType) {
+      networkType = t
+    },
+    /** Delivers a change event. */
+    change(t: NetworkType) {
+      networkType = t
+      networkSubs.forEach((cb) => cb({ isConnected: t !== 'none', networkType: t }))
+    },
+    get subscribers() {
+      return networkSubs.size
+    },
+  }
+
+  const appSubs: Record<AppLifecycleEvent, Set<() => void>> = { launch: new Set(), show: new Set(), hide: new Set() }
+  const app = {
+    on(ev: AppLifecycleEvent, cb: () => void) {
+      appSubs[ev].add(cb)
+      return () => appSubs[ev].delete(cb)
+    },
+    fire(ev: AppLifecycleEvent) {
+      appSubs[ev].forEach((cb) => cb())
+    },
+  }
+
+  const systemInfo: SystemInfo = {
+    osName: 'android',
+    osVersion: '14',
+    model: 'Pixel 7',
+    brand: 'google',
+    windowWidth: 390,
+    windowHeight: 844,
+    statusBarHeight: 24,
+    safeAreaInsets: { top: 24, right: 0, bottom: 0, left: 0 },
+    appVersion: '1.0.2',
+    appVersionCode: 119,
+  }
+
+  const feedbackLog = {
+    toasts: [] as ToastOptions[],
+    modals: [] as ModalOptions[],
+    loading: [] as Array<string>,
+    modalAnswer: true,
+  }
+  const feedback: FeedbackCapability & typeof feedbackLog = Object.assign(feedbackLog, {
+    showToast: (o: ToastOptions) => void feedbackLog.toasts.push(o),
+    hideToast: () => {},
+    showModal: async (o: ModalOptions) => {
+      feedbackLog.modals.push(o)
+      return { confirm: feedbackLog.modalAnswer, cancel: !feedbackLog.modalAnswer }
+    },
+    showLoading: (o?: { title?: string }) => void feedbackLog.loading.push(`show:${o?.title ?? ''}`),
+    hideLoading: () => void feedbackLog.loading.push('hide'),
+  })
+
+  const csCalls: Array<{ call: string; args: unknown[] }> = []
+  const cs = {
+    calls: csCalls,
+    setUserInfoCode: 200,
+    logoutThrows: false,
+    unread: 0,
+  }
+  const csModule: CustomerServiceModule = {
+    initSdk: (...args) => void csCalls.push({ call: 'initSdk', args }),
+    setUserInfo(info, cb) {
+      csCalls.push({ call: 'setUserInfo', args: [info] })
+      cb({ code: cs.setUserInfoCode })
+    },
+    updateOptions(opts, cb) {
+      csCalls.push({ call: 'updateOptions', args: [opts] })
+      cb?.({ code: 200 })
+    },
+    logout() {
+      csCalls.push({ call: 'logout', args: [] })
+      if (cs.logoutThrows) throw new Error('sdk not initialised')
+    },
+    openServiceActivity: (...args) => void csCalls.push({ call: 'openServiceActivity', args }),
+    allUnreadCount(cb) {
+      csCalls.push({ call: 'allUnreadCount', args: [] })
+      cb(cs.unread)
+      return cs.unread
+    },
+  }
+
+  const files = new Map<string, Blob>()
+  let fileSeq = 0
+  const putTemp = (blob: Blob, ext: string) => {
+    const path = `tmp://${++fileSeq}.${ext}`
+    files.set(path, blob)
+    return path
+  }
+  const blobOf = (path: string) => {
+    const b = files.get(path)
+    if (!b) return Promise.reject(new Error(`no such file: ${path}`))
+    return Promise.resolve(b)
+  }
+
+  const permissionState: Record<PermissionName, PermissionResult> = { record: 1, camera: 1, album: 1 }
+
+  const recorderCbs = {
+    start: [] as Array<() => void>,
+    stop: [] as Array<(r: RecorderStopResult) => void>,
+    error: [] as Array<(e: { errMsg: string }) => void>,
+  }
+  const recorder = {
+    started: [] as RecorderStartOptions[],
+    stopCalls: 0,
+    start(o: RecorderStartOptions) {
+      recorder.started.push(o)
+      recorderCbs.start.forEach((cb) => cb())
+    },
+    stop() {
+      recorder.stopCalls++
+    },
+    onStart: (cb: () => void) => void recorderCbs.start.push(cb),
+    onStop: (cb: (r: RecorderStopResult) => void) => void recorderCbs.stop.push(cb),
+    onError: (cb: (e: { errMsg: string }) => void) => void recorderCbs.error.push(cb),
+    /** Finishes the recording with a file of the given duration. */
+    finish(duration: number, bytes = new Uint8Array([0xff, 0xf3, 0x14, 0xc4])) {
+      const tempFilePath = putTemp(new Blob([bytes], { type: 'audio/mpeg' }), 'mp3')
+      recorderCbs.stop.forEach((cb) => cb({ tempFilePath, duration, fileSize: bytes.length }))
+    },
+    fail(errMsg = 'recorder error') {
+      recorderCbs.error.forEach((cb) => cb({ errMsg }))
+    },
+  }
+
+  let playerSrc = ''
+  let paused = true
+  const player: AudioPlayer & { plays: string[] } = {
+    plays: [],
+    get src() {
+      return playerSrc
+    },
+    set src(v) {
+      playerSrc = v
+    },
+    get paused() {
+      return paused
+    },
+    play() {
+      paused = false
+      player.plays.push(playerSrc)
+    },
+    pause() {
+      paused = true
+    },
+    stop() {
+      paused = true
+    },
+    onPlay() {},
+    onEnded() {},
+    onStop() {},
+    onError() {},
+    offAll() {},
+  }
+
+  const historyLog: Array<{ op: string; url?: string; depth?: number; delta?: number }> = []
+  let popCb: ((depth: number) => void) | undefined
+  const history: PageHistory & { log: typeof historyLog; initial?: string; pop(depth: number): void } = {
+    log: historyLog,
+    initial: undefined,
+    initialUrl: () => history.initial,
+    push: (url, depth) => void historyLog.push({ op: 'push', url, depth }),
+    replace: (url, depth) => void historyLog.push({ op: 'replace', url, depth }),
+    back: (delta) => void historyLog.push({ op: 'back', delta }),
+    onPop: (cb) => void (popCb = cb),
+    pop: (depth) => popCb?.(depth),
+  }
+
+  const opened: string[] = []
+  const clipboard = { text: '' }
+
+  const platform = {
+    storage,
+    http: createMemoryHttp(),
+    socket: createMemorySocket(),
+    network,
+    app,
+    events: createEventBus(),
+    system: { info: systemInfo, getInfo: () => ({ ...systemInfo }) },
+    feedback,
+    clipboard: {
+      setData: async (t: string) => void (clipboard.text = t),
+      getData: async () => clipboard.text,
+    },
+    browser: { opened, openURL: (u: string) => void opened.push(u) },
+    files: {
+      map: files,
+      putTemp,
+      download: async (url: string) => ({ statusCode: 200, tempFilePath: putTemp(new Blob([url]), 'bin') }),
+      saveFile: async (p: string) => {
+        const saved = p.replace('tmp://', 'saved://')
+        files.set(saved, await blobOf(p))
+        return saved
+      },
+      exists: async (p: string) => files.has(p),
+      readAsDataURL: async (p: string) => {
+        const b = await blobOf(p)
+        const bytes = new Uint8Array(await b.arrayBuffer())
+        return `data:${b.type};base64,${btoa(String.fromCharCode(...bytes))}`
+      },
+      readAsArrayBuffer: async (p: string) => (await blobOf(p)).arrayBuffer(),
+      toURL: async (p: string) => `memory:${p}`,
+    },
+    recorder,
+    audio: { player, getPlayer: () => player },
+    images: {
+      saved: [] as string[],
+      saveFails: false,
+      choose: async () => [],
+      getInfo: async (path: string) => ({ width: 100, height: 100, path, type: 'jpeg' }),
+      compress: async (p: string) => p,
+      resizeToJpeg: async (p: string) => p,
+      crop: async (p: string) => p,
+      async saveToAlbum(p: string) {
+        if (platform.images.saveFails) throw new Error('saveImageToPhotosAlbum:fail')
+        platform.images.saved.push(p)
+      },
+      preview() {},
+    },
+    permissions: {
+      state: permissionState,
+      hasSettingsPage: true,
+      settingsOpened: 0,
+      check: async (n: PermissionName) => permissionState[n] === 1,
+      request: async (n: PermissionName) => permissionState[n],
+      async openSettings() {
+        platform.permissions.settingsOpened++
+        return true
+      },
+    },
+    payment: {
+      payments: [] as unknown[],
+      answer: 'ok' as 'ok' | 'cancel',
+      async pay(provider: string, info: unknown) {
+        platform.payment.payments.push({ provider, info })
+        if (platform.payment.answer !== 'ok') throw { errMsg: 'requestPayment:fail cancel' }
+      },
+    },
+    customerService: Object.assign(cs, { module: csModule, getModule: () => csModule }),
+    history,
+    pages: createPageStack({
+      pages: pages?.pages ?? [],
+      tabRoutes: pages?.tabRoutes ?? [],
+      entryRoute: pages?.entryRoute ?? '',
+      history,
+    }) as PageStackImpl,
+  }
+  // the type check that the memory platform keeps the whole contract
+  const _contract: Platform = platform
+  void _contract
+  return platform
+}
+
+export type MemoryPlatform = ReturnType<typeof createMemoryPlatform>

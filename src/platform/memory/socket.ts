@@ -1,0 +1,73 @@
+import type { SocketCapability, SocketConnectOptions, SocketSendOptions, SocketTask } from '../types'
+
+/** A socket task driven by the test: it opens, closes, errs and receives when told. */
+export interface MemorySocketTask extends SocketTask {
+  options: SocketConnectOptions
+  sent: Array<string | ArrayBuffer>
+  closed: { code?: number; reason?: string } | undefined
+  /** When true, the next sends fail. */
+  failSends: boolean
+  open(): void
+  serverClose(code?: number, reason?: string): void
+  error(errMsg?: string): void
+  receive(data: string | ArrayBuffer): void
+}
+
+export function createMemorySocket() {
+  const tasks: MemorySocketTask[] = []
+  const cap: SocketCapability & { tasks: MemorySocketTask[]; refuse: boolean; last(): MemorySocketTask | undefined } = {
+    tasks,
+    refuse: false,
+    last: () => tasks[tasks.length - 1],
+    connect(options) {
+      if (cap.refuse) throw new Error('connectSocket:fail refused')
+      const handlers = {
+        open: [] as Array<() => void>,
+        close: [] as Array<(e: { code: number; reason: string }) => void>,
+        error: [] as Array<(e: { errMsg: string }) => void>,
+        message: [] as Array<(e: { data: string | ArrayBuffer }) => void>,
+      }
+      let readyState = 0
+      const task: MemorySocketTask = {
+        options,
+        sent: [],
+        closed: undefined,
+        failSends: false,
+        get readyState() {
+          return readyState
+        },
+        onOpen: (cb) => void handlers.open.push(cb),
+        onClose: (cb) => void handlers.close.push(cb),
+        onError: (cb) => void handlers.error.push(cb),
+        onMessage: (cb) => void handlers.message.push(cb),
+        send({ data, success, fail }: SocketSendOptions) {
+          if (readyState !== 1 || task.failSends) return fail?.({ errMsg: 'sendSocketMessage:fail' })
+          task.sent.push(data)
+          success?.()
+        },
+        close(opts = {}) {
+          task.closed = { code: opts.code, reason: opts.reason }
+          readyState = 3
+          opts.success?.()
+        },
+        open() {
+          readyState = 1
+          handlers.open.forEach((h) => h())
+        },
+        serverClose(code = 1000, reason = '') {
+          readyState = 3
+          handlers.close.forEach((h) => h({ code, reason }))
+        },
+        error(errMsg = 'socket error') {
+          handlers.error.forEach((h) => h({ errMsg }))
+        },
+        receive(data) {
+          handlers.message.forEach((h) => h({ data }))
+        },
+      }
+      tasks.push(task)
+      return task
+    },
+  }
+  return cap
+}

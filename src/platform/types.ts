@@ -1,0 +1,347 @@
+/**
+ * The platform contract: everything the app needs of the phone or its app framework.
+ *
+ * App code never reaches for `window`, `localStorage`, `fetch`, `WebSocket` or `navigator`;
+ * it calls `platform.<capability>`. The shapes follow what a phone app framework offers
+ * (synchronous key-value storage, a socket task with a ready state, a recorder with MP3
+ * settings, …) so that a native shell could implement the same contract later.
+ *
+ * `platform/web` implements it with standard web APIs, `platform/memory` deterministically
+ * for tests.
+ */
+import type { PageStack } from './pages/types'
+
+/** Synchronous key-value storage; values are kept as JSON. */
+export interface StorageCapability {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  /** Every stored key, for diagnostics and tests. */
+  keys(): string[]
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'OPTIONS' | 'HEAD' | 'PATCH'
+
+export interface HttpRequest {
+  url: string
+  method: string
+  header: Record<string, string>
+  data?: unknown
+  /** Milliseconds; the app always uses 60 000. */
+  timeout: number
+}
+
+/** What a finished transfer yields, whatever its HTTP status. */
+export interface HttpResponse {
+  statusCode: number
+  /** Parsed JSON when the body was JSON, else the text (empty text for no body). */
+  data: unknown
+  header: Record<string, string>
+  errMsg: string
+}
+
+export interface HttpCapability {
+  /**
+   * Sends one request. Resolves for every HTTP status; rejects only when nothing came back
+   * (no network, time-out, refused), with a record carrying `errMsg`.
+   */
+  request(req: HttpRequest): Promise<HttpResponse>
+}
+
+/** The ready states of a WebSocket. */
+export const SocketReadyState = { CONNECTING: 0, OPEN: 1, CLOSING: 2, CLOSED: 3 } as const
+
+export interface SocketConnectOptions {
+  url: string
+  header: Record<string, string>
+  /** Milliseconds until a connection that has not opened is given up. */
+  timeout: number
+}
+
+export interface SocketSendOptions {
+  data: string | ArrayBuffer
+  success?: () => void
+  fail?: (err: { errMsg: string }) => void
+}
+
+export interface SocketCloseOptions {
+  code?: number
+  reason?: string
+  success?: () => void
+  fail?: (err: { errMsg: string }) => void
+}
+
+/** One connection, as a phone framework's socket task. */
+export interface SocketTask {
+  readonly readyState: number
+  onOpen(cb: () => void): void
+  onClose(cb: (ev: { code: number; reason: string }) => void): void
+  onError(cb: (ev: { errMsg: string }) => void): void
+  /** Text frames arrive as text, binary frames as ArrayBuffer. */
+  onMessage(cb: (ev: { data: string | ArrayBuffer }) => void): void
+  send(opts: SocketSendOptions): void
+  close(opts?: SocketCloseOptions): void
+}
+
+export interface SocketCapability {
+  /** Starts connecting; throws when the request cannot even be made (bad address). */
+  connect(opts: SocketConnectOptions): SocketTask
+}
+
+export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+
+export interface NetworkChange {
+  isConnected: boolean
+  networkType: NetworkType
+}
+
+export interface NetworkCapability {
+  getNetworkType(): Promise<NetworkType>
+  /** Subscribes to connectivity changes; returns the unsubscribe function. */
+  onChange(cb: (change: NetworkChange) => void): () => void
+}
+
+export type AppLifecycleEvent = 'launch' | 'show' | 'hide'
+
+export interface AppCapability {
+  /** Subscribes to the application's life cycle; returns the unsubscribe function. */
+  on(event: AppLifecycleEvent, cb: () => void): () => void
+}
+
+/** App-wide named events ("LoginExpiredNotifi", "toast_<route>", …). */
+export interface EventsCapability {
+  on(name: string, cb: (...args: unknown[]) => void): void
+  once(name: string, cb: (...args: unknown[]) => void): void
+  off(name: string, cb?: (...args: unknown[]) => void): void
+  emit(name: string, ...args: unknown[]): void
+}
+
+export type OsName = 'ios' | 'android' | 'other'
+
+export interface SafeArea {
+  top: number
+  right: number
+  bottom: number
+  left: number
+}
+
+export interface SystemInfo {
+  osName: OsName
+  osVersion: string
+  /** Device model where the platform can tell ("iPhone", "Pixel 7", …), else empty text. */
+  model: string
+  /** Lower-case brand where known ("apple", "huawei", "honor", …), else empty text. */
+  brand: string
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  safeAreaInsets: SafeArea
+  appVersion: string
+  appVersionCode: number
+}
+
+export interface SystemCapability {
+  getInfo(): SystemInfo
+}
+
+export interface ToastOptions {
+  title: string
+  /** "success" draws a tick, "none" text only. */
+  icon?: 'success' | 'error' | 'loading' | 'none'
+  /** Milliseconds; 1500 when absent. */
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+/** The platform's own simple feedback, as opposed to the app's kit overlays. */
+export interface FeedbackCapability {
+  showToast(opts: ToastOptions): void
+  hideToast(): void
+  showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
+  showLoading(opts?: { title?: string; mask?: boolean }): void
+  hideLoading(): void
+}
+
+export interface ClipboardCapability {
+  setData(text: string): Promise<void>
+  getData(): Promise<string>
+}
+
+export interface BrowserCapability {
+  /** Opens an address in the system browser. */
+  openURL(url: string): void
+}
+
+export interface DownloadResult {
+  statusCode: number
+  /** A local path that the file capability can read. */
+  tempFilePath: string
+}
+
+export interface FileCapability {
+  /** Downloads a file to a temporary local path. */
+  download(url: string): Promise<DownloadResult>
+  /** Keeps a temporary file for good; resolves with its saved path. */
+  saveFile(tempFilePath: string): Promise<string>
+  /** Whether a saved or temporary path still holds a file. */
+  exists(path: string): Promise<boolean>
+  /** Reads a local file as a data URL ("data:<type>;base64,…"). */
+  readAsDataURL(path: string): Promise<string>
+  /** Reads a local file's bytes. */
+  readAsArrayBuffer(path: string): Promise<ArrayBuffer>
+  /** An address that the page can load (for `<img>`, `<video>`, `<audio>`). */
+  toURL(path: string): Promise<string>
+  /** Keeps bytes made on the device (a recording, an export) as a temporary file. */
+  putTemp(blob: Blob, ext: string): string
+}
+
+export interface RecorderStartOptions {
+  /** Milliseconds; the recorder stops by itself when it is reached. */
+  duration: number
+  sampleRate: number
+  numberOfChannels: number
+  /** Bits per second. */
+  encodeBitRate: number
+  format: 'mp3'
+}
+
+export interface RecorderStopResult {
+  tempFilePath: string
+  /** Milliseconds actually recorded. */
+  duration: number
+  fileSize: number
+}
+
+/** The phone's one audio recorder. */
+export interface RecorderCapability {
+  start(opts: RecorderStartOptions): void
+  stop(): void
+  onStart(cb: () => void): void
+  onStop(cb: (res: RecorderStopResult) => void): void
+  onError(cb: (err: { errMsg: string }) => void): void
+}
+
+/** One shared audio player for the whole app. */
+export interface AudioPlayer {
+  src: string
+  readonly paused: boolean
+  play(): void
+  pause(): void
+  stop(): void
+  onPlay(cb: () => void): void
+  onEnded(cb: () => void): void
+  onStop(cb: () => void): void
+  onError(cb: (err: { errMsg: string }) => void): void
+  offAll(): void
+}
+
+export interface AudioCapability {
+  /** The same player every time. */
+  getPlayer(): AudioPlayer
+}
+
+export interface ChooseImageOptions {
+  count: number
+  sourceType: Array<'album' | 'camera'>
+  sizeType?: Array<'original' | 'compressed'>
+}
+
+export interface ChosenImage {
+  path: string
+  size: number
+  type: string
+}
+
+export interface ImageInfo {
+  width: number
+  height: number
+  path: string
+  type: string
+}
+
+export interface ImageCapability {
+  choose(opts: ChooseImageOptions): Promise<ChosenImage[]>
+  getInfo(path: string): Promise<ImageInfo>
+  /** Re-encodes as JPEG at a quality of 0–100; resolves with the new path. */
+  compress(path: string, quality: number): Promise<string>
+  /** Draws the image scaled to the given size on an offscreen surface and exports JPEG. */
+  resizeToJpeg(path: string, width: number, height: number, quality: number): Promise<string>
+  /** Lets the user crop the image to the aspect width:height; resolves with the cropped path. */
+  crop(path: string, aspect: { width: number; height: number }): Promise<string>
+  /** Saves a local image to the photo album (a download on the web). */
+  saveToAlbum(path: string): Promise<void>
+  /** Full-screen picture viewer. */
+  preview(urls: string[], current: number): void
+}
+
+export type PermissionName = 'record' | 'camera' | 'album'
+
+/** 1 granted, 0 refused this time, -1 refused for good. */
+export type PermissionResult = 1 | 0 | -1
+
+export interface PermissionCapability {
+  /** Whether the permission is granted now, without asking. */
+  check(name: PermissionName): Promise<boolean | 'unknown'>
+  /** Asks the user (the system prompt). */
+  request(name: PermissionName): Promise<PermissionResult>
+  /** Opens the app's page in the system settings, where the platform has one. */
+  openSettings(): Promise<boolean>
+  /** Whether the platform has an app settings page to open. */
+  readonly hasSettingsPage: boolean
+}
+
+export type PaymentProvider = 'wxpay' | 'alipay'
+
+export interface PaymentCapability {
+  /** Resolves when the provider reports the payment done; rejects on cancel or failure. */
+  pay(provider: PaymentProvider, orderInfo: unknown): Promise<void>
+}
+
+export interface CustomerServiceUserInfo {
+  userId: string
+}
+
+/** The customer-service module, as its native bridge offers it. */
+export interface CustomerServiceModule {
+  initSdk(opts: { appKey: string }): void
+  setUserInfo(info: CustomerServiceUserInfo, cb: (res: { code: number }) => void): void
+  updateOptions(opts: { isPullMessageFromServer: boolean }, cb?: (res: unknown) => void): void
+  logout(): void
+  openServiceActivity(opts: { title: string; source: { title: string } }): void
+  /** iOS answers at once with the count; Android later through the callback. */
+  allUnreadCount(cb: (count: number) => void): number | void
+}
+
+export interface CustomerServiceCapability {
+  /** The native module, or none where the platform has no such module. */
+  getModule(): CustomerServiceModule | undefined
+}
+
+export interface Platform {
+  storage: StorageCapability
+  http: HttpCapability
+  socket: SocketCapability
+  network: NetworkCapability
+  app: AppCapability
+  events: EventsCapability
+  system: SystemCapability
+  feedback: FeedbackCapability
+  clipboard: ClipboardCapability
+  browser: BrowserCapability
+  files: FileCapability
+  recorder: RecorderCapability
+  audio: AudioCapability
+  images: ImageCapability
+  permissions: PermissionCapability
+  payment: PaymentCapability
+  customerService: CustomerServiceCapability
+  pages: PageStack
+}

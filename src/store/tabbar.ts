@@ -1,0 +1,67 @@
+import { defineStore } from 'pinia'
+import { platform } from '@/platform'
+import { api } from '@/request/api'
+
+export interface TabItem {
+  text: string
+  url: string
+  image: string
+  imageSelected: string
+  redHot?: boolean
+  count?: number
+}
+
+/** The custom tab bar's items and highlighted tab. */
+export const useTabbarStore = defineStore('tabbar', {
+  state: () => ({
+    current: 0,
+    data: [
+      { text: '首页', url: '/pages/tabbar/home/index', image: '', imageSelected: '', redHot: false },
+      { text: '广场', url: '/pages/tabbar/square/index', image: '', imageSelected: '', count: 0 },
+      { text: '组件', url: '', image: '', imageSelected: '', count: 0 },
+      { text: '商城', url: '/pages/tabbar/shop/index', image: '', imageSelected: '', count: 0 },
+      { text: '我的', url: '/pages/tabbar/my/index', image: '', imageSelected: '', count: 0 },
+    ] as TabItem[],
+  }),
+  actions: {
+    /** Highlights the item whose address is exactly the page path; others leave it as is. */
+    customSetCurrent(path: string): void {
+      const url = path.startsWith('/') ? path : `/${path}`
+      const index = this.data.findIndex((item) => item.url === url)
+      if (index >= 0) this.current = index
+    },
+
+    async setCurrent(index: number): Promise<void> {
+      if (index === 2) {
+        platform.pages.navigateTo({ url: '/pages/packageMy/addDoll/index' })
+        return
+      }
+      if (index === 3) {
+        try {
+          const res = await api.get['/api/open/web/v1/banner/list/{position}']<{ imgUrl?: string }>({
+            position: 'home',
+          })
+          if (!res.data?.imgUrl) {
+            platform.pages.navigateTo({ url: '/pages/packageShop/goodsList/index' })
+            return
+          }
+        } catch {
+          // the API client has told the user; the tap does nothing more
+          return
+        }
+      }
+      if (index !== this.current) {
+        this.current = index
+        platform.pages.switchTab({ url: this.data[index].url })
+      }
+    },
+
+    setCount(index: number, value: number): void {
+      this.data[index].count = value
+    },
+
+    setRedDot(index: number, value: boolean): void {
+      this.data[index].redHot = value
+    },
+  },
+})

@@ -1,0 +1,126 @@
+import { defineStore } from 'pinia'
+import { platform } from '@/platform'
+import { api } from '@/request/api'
+import { tokenKey } from './session'
+
+export const SELECTED_DOLL_KEY = 'selectedDollId'
+
+export interface UserProfile {
+  memberNo: string
+  mobile: string
+  birthday: string
+  nickName: string
+  name: string
+  idNo: string
+  province: string
+  signature: string
+  headImg: string
+  points: number
+  /** 1 male, 2 female, anything else not set. */
+  gender: number
+  enableMessage: boolean
+  id: string
+}
+
+export interface UserState extends UserProfile {
+  isLogin: boolean
+  selectedDollId: string | number
+}
+
+const PROFILE_FIELDS: Array<keyof UserProfile> = [
+  'memberNo',
+  'mobile',
+  'birthday',
+  'nickName',
+  'name',
+  'idNo',
+  'province',
+  'signature',
+  'headImg',
+  'points',
+  'gender',
+  'enableMessage',
+  'id',
+]
+
+function initialProfile(): UserProfile {
+  return {
+    memberNo: '',
+    mobile: '',
+    birthday: '',
+    nickName: '',
+    name: '',
+    idNo: '',
+    province: '',
+    signature: '',
+    headImg: '',
+    points: 0,
+    gender: 0,
+    enableMessage: false,
+    id: '',
+  }
+}
+
+function storedDoll(): string | number {
+  const v = platform.storage.get<string | number>(SELECTED_DOLL_KEY)
+  return v === undefined || v === null ? '' : v
+}
+
+/** The logged-in member's profile and the selected doll, shared by every screen. */
+export const useUserStore = defineStore('userData', {
+  state: (): UserState => ({ ...initialProfile(), isLogin: false, selectedDollId: storedDoll() }),
+  actions: {
+    async getUserData(): Promise<void> {
+      if (!platform.storage.get<string>(tokenKey())) return
+      try {
+        const res = await api.get['/api/web/member/v1/info/info']<Partial<UserProfile>>()
+        const data = res.data && typeof res.data === 'object' ? res.data : {}
+        this.layOver(data)
+        this.isLogin = true
+      } catch (err) {
+        console.error('getUserData failed', err)
+      }
+    },
+
+    updateLoginState(isLogin: boolean): void {
+      this.isLogin = isLogin
+      if (isLogin && platform.storage.get<string>(tokenKey())) {
+        void this.getUserData()
+      } else {
+        this.clearSelectedDoll()
+        Object.assign(this, initialProfile(), { isLogin: false, selectedDollId: '' })
+      }
+    },
+
+    async updataUserInfo(changes: Partial<UserProfile>): Promise<boolean> {
+      try {
+        await api.put['/api/web/member/v1/info/']({ ...changes })
+        this.layOver(changes)
+        return true
+      } catch {
+        return false
+      }
+    },
+
+    setSelectedDoll(id: string | number): void {
+      this.selectedDollId = id
+      platform.storage.set(SELECTED_DOLL_KEY, id)
+    },
+
+    getSelectedDoll(): string | number {
+      return this.selectedDollId || storedDoll() || ''
+    },
+
+    clearSelectedDoll(): void {
+      this.selectedDollId = ''
+      platform.storage.remove(SELECTED_DOLL_KEY)
+    },
+
+    /** Lays the known profile fields of a record over the store; the selected doll stays. */
+    layOver(data: Partial<UserProfile>): void {
+      for (const key of PROFILE_FIELDS) {
+        if (key in data && data[key] !== undefined) (this as unknown as Record<string, unknown>)[key] = data[key]
+      }
+    },
+  },
+})

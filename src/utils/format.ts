@@ -1,0 +1,41 @@
+import dayjs from 'dayjs'
+
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+
+/** "刚刚", "5分钟前", "3小时前", "2天前", then the date ("MM-DD HH:mm" this year). */
+export function relativeTime(time: dayjs.ConfigType, now: dayjs.ConfigType = Date.now()): string {
+  const t = dayjs(time)
+  const n = dayjs(now)
+  const diff = n.valueOf() - t.valueOf()
+  if (diff < MINUTE) return '刚刚'
+  if (diff < HOUR) return `${Math.floor(diff / MINUTE)}分钟前`
+  if (diff < DAY) return `${Math.floor(diff / HOUR)}小时前`
+  if (diff <= 7 * DAY) return `${Math.floor(diff / DAY)}天前`
+  return t.format(t.year() === n.year() ? 'MM-DD HH:mm' : 'YYYY-MM-DD HH:mm')
+}
+
+/** "138****0000": the first three characters, four stars, the rest from the eighth on. */
+export function maskPhone(phone: string): string {
+  if (!phone || phone.length < 7) return phone ?? ''
+  return `${phone.slice(0, 3)}****${phone.slice(7)}`
+}
+
+/** A local message id: 8-4-4-4-12 random lowercase hex digits, or joined without hyphens. */
+export function localMessageId(hyphens = true): string {
+  const group = () =>
+    Math.floor((1 + Math.random()) * 0x10000)
+      .toString(16)
+      .slice(1)
+  const g = Array.from({ length: 8 }, group)
+  const parts = [g[0] + g[1], g[2], g[3], g[4], g[5] + g[6] + g[7]]
+  return parts.join(hyphens ? '-' : '')
+}
+
+/** A mainland mobile number. */
+export const PHONE_RULE = /^1[3456789]\d{9}$/
+
+export function isPhone(text: string): boolean {
+  return PHONE_RULE.test(text)
+}

@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+const backEnd = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080'
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    // /assets/ belongs to the back end's demo pictures and clips
+    assetsDir: 'static',
+    // each page is its own chunk (lazy page table); keep the entry lean
+    chunkSizeWarningLimit: 600,
+  },
+  server: {
+    proxy: {
+      '/web': backEnd,
+      '/oss': backEnd,
+      '/assets': backEnd,
+      '/ws': { target: backEnd.replace(/^http/, 'ws'), ws: true },
+    },
+  },
+})
