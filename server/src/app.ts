@@ -1,0 +1,133 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import { openDatabase } from './db/open'
+import { createContext, type AppContext } from './context'
+import { settingsFromEnv, type Settings } from './settings'
+import { installErrorHandling, frameworkErrors } from './http/errors'
+import { AppError, Codes } from './http/envelope'
+import { installSessionCheck } from './http/auth'
+import { staticFiles, DEFAULT_DIST_DIR } from './http/static'
+import { ssoRoutes } from './routes/sso'
+import { memberRoutes } from './routes/member'
+import { agreementRoutes } from './routes/agreement'
+import { bannerRoutes } from './routes/banner'
+import { socialRoutes } from './routes/social'
+import { deviceRoutes } from './routes/device'
+import { employeeRoutes } from './routes/employee'
+import { customerRoutes } from './routes/customer'
+import { ossRoutes } from './routes/oss'
+import { chatServer } from './chat/server'
+import { bucket } from './oss/bucket'
+import { credentialStore } from './oss/credentials'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext
+  }
+}
+
+export interface BuildOptions {
+  /** SQLite file, or ":memory:" (default: env DEMO_DB, else data/demo.sqlite) */
+  db?: string
+  logger?: boolean
+  /** where the request log goes when `logger` is on (stdout by default) */
+  logStream?: NodeJS.WritableStream
+  /** settings laid over those read from the environment */
+  settings?: Partial<Settings>
+  env?: NodeJS.ProcessEnv
+  /** clock, for tests that need codes and tokens to expire */
+  now?: () => number
+  /** where console lines (sms codes, audio frames) go; console.log by default */
+  consoleLine?: (line: string) => void
+  /** folder of the built client (default: dist/ at the repository root) */
+  distDir?: string
+}
+
+const JSON_BODY_LIMIT = 64 * 1024
+
+/** Keys that would reach an object's prototype when a parsed body is merged somewhere. */
+function refuseProtoKeys(key: string, value: unknown): unknown {
+  if (key === '__proto__' || key === 'constructor' || key === 'prototype') {
+    throw new AppError(Codes.badJson, '请求内容不是有效的 JSON', 400)
+  }
+  return value
+}
+
+export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance> {
+  const env = opts.env ?? process.env
+  const settings = settingsFromEnv(env, opts.settings)
+  const now = opts.now ?? Date.now
+  const db = openDatabase(
+    opts.db ?? env.DEMO_DB ?? 'data/demo.sqlite',
+    settings.demoPassword,
+    now(),
+  )
+  const ctx = createContext(db, settings, now, opts.consoleLine ?? ((line) => console.log(line)))
+
+  const app = Fastify({
+    bodyLimit: JSON_BODY_LIMIT,
+    frameworkErrors,
+    // requests are logged by method, path and status only: headers carry the session
+    // token and query strings carry phone numbers and chat text
+    logger: opts.logger
+      ? {
+          serializers: {
+            req: (req: { method: string; url: string }) => ({
+              method: req.method,
+              path: req.url.split('?')[0],
+            }),
+            res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+          },
+          redact: ['req.headers', 'headers', 'body'],
+          ...(opts.logStream ? { stream: opts.logStream } : {}),
+        }
+      : false,
+  })
+  app.decorate('ctx', ctx)
+  app.addHook('onClose', async () => void db.close())
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff')
+  })
+
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    (_req, body, done) => {
+      const text = String(body)
+      // bodiless POSTs (the client sends none for some calls) are an empty request, not an error
+      if (text.trim() === '') return done(null, undefined)
+      try {
+        done(null, JSON.parse(text, refuseProtoKeys))
+      } catch {
+        done(new AppError(Codes.badJson, '请求内容不是有效的 JSON', 400), undefined)
+      }
+    },
+  )
+
+  installErrorHandling(app)
+  installSessionCheck(app, ctx)
+
+  const credentials = credentialStore(db, now, settings.ossCredentialTtlMs, settings.ossMaxBytes)
+  await app.register(
+    async (web) => {
+      for (const routes of [
+        ssoRoutes,
+        memberRoutes,
+        agreementRoutes,
+        bannerRoutes,
+        socialRoutes,
+        deviceRoutes,
+        employeeRoutes,
+        customerRoutes,
+      ]) {
+        routes(web, ctx)
+      }
+      ossRoutes(web, ctx, credentials)
+    },
+    { prefix: '/web' },
+  )
+  await app.register(async (chat) => chatServer(chat, ctx))
+  await app.register(async (oss) => bucket(oss, ctx, credentials))
+  await app.register(async (files) => staticFiles(files, opts.distDir ?? DEFAULT_DIST_DIR))
+  return app
+}

@@ -1,0 +1,80 @@
+import type { Db } from '../db/open'
+import { uuid } from '../auth/tokens'
+
+export interface ChatLine {
+  memberId: number
+  roleId: number
+  deviceId: string
+  sender: 'user' | 'role'
+  kind: 'text' | 'audio'
+  message: string
+}
+
+interface MessageRow {
+  message_id: string
+  sender: string
+  kind: string
+  message: string
+  role_id: number
+  created_at: number
+}
+
+/** Both sides of every chat, kept for the history pages. */
+export function chatHistory(db: Db, now: () => number) {
+  const insert = db.prepare(
+    `INSERT INTO chat_messages (message_id, member_id, role_id, device_id, sender, kind, message, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const count = db.prepare<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM chat_messages WHERE member_id = ? AND role_id = ?',
+  )
+  const newestFirst = db.prepare<MessageRow>(
+    'SELECT * FROM chat_messages WHERE member_id = ? AND role_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+  )
+  const oldestFirst = db.prepare<MessageRow>(
+    'SELECT * FROM chat_messages WHERE member_id = ? AND role_id = ? ORDER BY id ASC LIMIT ? OFFSET ?',
+  )
+
+  return {
+    add(line: ChatLine): string {
+      const messageId = uuid()
+      insert.run(
+        messageId,
+        line.memberId,
+        line.roleId,
+        line.deviceId,
+        line.sender,
+        line.kind,
+        line.message,
+        now(),
+      )
+      return messageId
+    },
+    page(memberId: number, roleId: number, pageNum: number, pageSize: number, ascending: boolean) {
+      const total = count.get(memberId, roleId)?.n ?? 0
+      const rows = (ascending ? oldestFirst : newestFirst).all(
+        memberId,
+        roleId,
+        pageSize,
+        (pageNum - 1) * pageSize,
+      )
+      const pages = Math.ceil(total / pageSize)
+      return {
+        list: rows.map((r) => ({
+          messageId: r.message_id,
+          message: r.message,
+          sender: r.sender,
+          type: r.kind,
+          roleId: r.role_id,
+          createTime: r.created_at,
+        })),
+        total,
+        pages,
+        pageNum,
+        pageSize,
+        isLastPage: pageNum >= pages,
+      }
+    },
+  }
+}
+export type ChatHistory = ReturnType<typeof chatHistory>

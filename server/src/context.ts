@@ -1,0 +1,33 @@
+import { EventEmitter } from 'node:events'
+import type { Db } from './db/open'
+import type { Settings } from './settings'
+import { membersRepo } from './db/members'
+import { sessionStore } from './auth/sessions'
+import { smsService } from './auth/sms'
+import { loginGuard } from './auth/loginGuard'
+import { rolesRepo } from './db/roles'
+import { chatHistory } from './chat/history'
+
+/** What every route family and the chat server share; built once per app. */
+export function createContext(
+  db: Db,
+  settings: Settings,
+  now: () => number,
+  consoleLine: (line: string) => void,
+) {
+  return {
+    db,
+    settings,
+    now,
+    consoleLine,
+    members: membersRepo(db),
+    sessions: sessionStore(db, settings.sessionTtlMs, now),
+    sms: smsService(db, settings, now, consoleLine),
+    loginGuard: loginGuard(db, now),
+    roles: rolesRepo(db),
+    history: chatHistory(db, now),
+    /** chat traffic as it happens ('audio', 'text', 'reply', 'ignored'); tests listen here */
+    chatEvents: new EventEmitter(),
+  }
+}
+export type AppContext = ReturnType<typeof createContext>

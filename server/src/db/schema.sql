@@ -1,0 +1,177 @@
+-- Demo back end database. Every statement is idempotent so it runs on each start.
+PRAGMA foreign_keys = ON;
+
+CREATE TABLE IF NOT EXISTS meta (
+  key   TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS members (
+  id             INTEGER PRIMARY KEY,
+  member_no      TEXT NOT NULL UNIQUE,
+  mobile         TEXT NOT NULL UNIQUE,
+  password_hash  TEXT,                      -- scrypt, NULL until a password is set
+  nick_name      TEXT NOT NULL DEFAULT '',
+  name           TEXT NOT NULL DEFAULT '',
+  id_no          TEXT NOT NULL DEFAULT '',
+  birthday       TEXT NOT NULL DEFAULT '',
+  province       TEXT NOT NULL DEFAULT '',
+  signature      TEXT NOT NULL DEFAULT '',
+  head_img       TEXT NOT NULL DEFAULT '',
+  gender         INTEGER NOT NULL DEFAULT 0,
+  points         INTEGER NOT NULL DEFAULT 0,
+  enable_message INTEGER NOT NULL DEFAULT 1,
+  created_at     INTEGER NOT NULL
+);
+
+-- only the sha256 of a session token is kept
+CREATE TABLE IF NOT EXISTS sessions (
+  token_hash TEXT PRIMARY KEY,
+  member_id  INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sessions_member ON sessions(member_id);
+
+CREATE TABLE IF NOT EXISTS sms_codes (
+  mobile     TEXT NOT NULL,
+  purpose    TEXT NOT NULL,
+  code_hash  TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  tries_left INTEGER NOT NULL,
+  PRIMARY KEY (mobile, purpose)
+);
+
+CREATE TABLE IF NOT EXISTS sms_sends (
+  mobile       TEXT PRIMARY KEY,
+  last_sent_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS login_failures (
+  mobile       TEXT PRIMARY KEY,
+  failures     INTEGER NOT NULL,
+  window_start INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS agreements (
+  type    INTEGER PRIMARY KEY,
+  title   TEXT NOT NULL,
+  version INTEGER NOT NULL,
+  content TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS member_agreements (
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  type      INTEGER NOT NULL REFERENCES agreements(type),
+  version   INTEGER NOT NULL,
+  agreed_at INTEGER NOT NULL,
+  PRIMARY KEY (member_id, type)
+);
+
+CREATE TABLE IF NOT EXISTS member_activity (
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  day       TEXT NOT NULL,
+  PRIMARY KEY (member_id, day)
+);
+
+CREATE TABLE IF NOT EXISTS roles (
+  role_id             INTEGER PRIMARY KEY,
+  name                TEXT NOT NULL,
+  description         TEXT NOT NULL,
+  tone                TEXT NOT NULL,
+  hobbies             TEXT NOT NULL,        -- JSON list of texts
+  signature_lines     TEXT NOT NULL,        -- JSON list of texts
+  greeting            TEXT NOT NULL,
+  style1_img_url      TEXT NOT NULL,
+  style2_img_url      TEXT NOT NULL DEFAULT '',
+  style2_img_enable   INTEGER NOT NULL DEFAULT 0,
+  interaction_img_url TEXT NOT NULL,
+  sort                INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS scene_layouts (
+  id          INTEGER PRIMARY KEY,
+  config_json TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS banners (
+  id       INTEGER PRIMARY KEY,
+  position TEXT NOT NULL,
+  title    TEXT NOT NULL DEFAULT '',
+  img_url  TEXT NOT NULL,
+  jump_url TEXT NOT NULL DEFAULT '',
+  sort     INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS banners_position ON banners(position, sort);
+
+CREATE TABLE IF NOT EXISTS home_popups (
+  id      INTEGER PRIMARY KEY,
+  name    TEXT NOT NULL,
+  image   TEXT NOT NULL,
+  content TEXT NOT NULL,
+  sort    INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS activities (
+  id         INTEGER PRIMARY KEY,
+  name       TEXT NOT NULL,
+  banner_img TEXT NOT NULL,
+  content    TEXT NOT NULL,
+  sort       INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS home_questions (
+  id       INTEGER PRIMARY KEY,
+  question TEXT NOT NULL,
+  option_a TEXT NOT NULL,
+  option_b TEXT NOT NULL,
+  option_c TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS configs (
+  key   TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS customer_service (
+  id           INTEGER PRIMARY KEY,
+  name         TEXT NOT NULL,
+  service_time TEXT NOT NULL,
+  qr_code      TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS banned_words (
+  word TEXT PRIMARY KEY
+);
+
+CREATE TABLE IF NOT EXISTS chat_messages (
+  id         INTEGER PRIMARY KEY,
+  message_id TEXT NOT NULL UNIQUE,
+  member_id  INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  role_id    INTEGER NOT NULL,
+  device_id  TEXT NOT NULL,
+  sender     TEXT NOT NULL CHECK (sender IN ('user', 'role')),
+  kind       TEXT NOT NULL CHECK (kind IN ('text', 'audio')),
+  message    TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS chat_messages_thread ON chat_messages(member_id, role_id, id);
+
+-- temporary upload credentials; the security token is kept as a hash only
+CREATE TABLE IF NOT EXISTS oss_credentials (
+  access_key_id TEXT PRIMARY KEY,
+  secret        TEXT NOT NULL,
+  token_hash    TEXT NOT NULL,
+  member_id     INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  dir           TEXT NOT NULL,
+  expires_at    INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS oss_objects (
+  key          TEXT PRIMARY KEY,
+  member_id    INTEGER NOT NULL,
+  content_type TEXT NOT NULL,
+  size         INTEGER NOT NULL,
+  body         BLOB NOT NULL,
+  created_at   INTEGER NOT NULL
+);

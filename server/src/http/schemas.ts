@@ -1,0 +1,13 @@
+// Shared pieces of the JSON schemas that guard the routes.
+
+export const mobile = { type: 'string', pattern: '^1[3-9]\\d{9}$' } as const
+export const smsCode = { type: 'string', maxLength: 6, pattern: '^\\d{0,6}$' } as const
+export const positiveId = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const
+export const idParam = { type: 'object', required: ['id'], properties: { id: positiveId } } as const
+export const noQuery = { type: 'object', additionalProperties: false, properties: {} } as const
+
+export const mobileQuery = {
+  type: 'object',
+  required: ['mobile'],
+  properties: { mobile },
+} as const

@@ -1,0 +1,10 @@
+import type { Db } from './db/open'
+
+const normalise = (text: string) => text.replace(/\s+/g, '').toLowerCase()
+
+/** True when the text holds one of the banned words (spaces between its letters do not help). */
+export function containsBannedWord(db: Db, text: string): boolean {
+  const plain = normalise(text)
+  const words = db.prepare<{ word: string }>('SELECT word FROM banned_words').all()
+  return words.some(({ word }) => plain.includes(normalise(word)))
+}

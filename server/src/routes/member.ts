@@ -1,0 +1,143 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { AppContext } from '../context'
+import type { MemberRow, ProfileChanges } from '../db/members'
+import type { SmsPurpose } from '../auth/sms'
+import { AppError, Codes, ok } from '../http/envelope'
+import { mobileQuery } from '../http/schemas'
+import { requireMember } from '../http/auth'
+import { absoluteUrl, originOf } from '../http/origin'
+import { containsBannedWord } from '../moderation'
+import { dayOf } from '../time'
+
+function profile(member: MemberRow, origin: string) {
+  return {
+    id: String(member.id),
+    memberNo: member.member_no,
+    mobile: member.mobile,
+    birthday: member.birthday,
+    nickName: member.nick_name,
+    name: member.name,
+    idNo: member.id_no,
+    province: member.province,
+    signature: member.signature,
+    headImg: absoluteUrl(origin, member.head_img),
+    points: member.points,
+    gender: member.gender,
+    enableMessage: member.enable_message === 1,
+  }
+}
+
+// an avatar must be a picture this server stores or ships, not any address on the web
+const OWN_PICTURE_PATH = /^\/(?:oss\/bucket|assets)\/[A-Za-z0-9._/-]+$/
+
+function ownPicturePath(url: string): string | null {
+  let parsed: URL
+  try {
+    parsed = new URL(url, 'http://origin.invalid')
+  } catch {
+    return null
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null
+  return OWN_PICTURE_PATH.test(parsed.pathname) ? parsed.pathname : null
+}
+
+function isPlausibleBirthday(text: string, now: number): boolean {
+  const date = new Date(`${text}T00:00:00Z`)
+  if (Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== text) return false
+  const years = (now - date.getTime()) / (365.25 * 24 * 3600_000)
+  return years >= 0 && years <= 120
+}
+
+const profileBody = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    nickName: { type: 'string', minLength: 2, maxLength: 20 },
+    name: { type: 'string', minLength: 2, maxLength: 20 },
+    signature: { type: 'string', maxLength: 200 },
+    headImg: { type: 'string', minLength: 1, maxLength: 1024 },
+    birthday: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
+    gender: { type: 'integer', enum: [0, 1, 2] },
+    province: { type: 'string', minLength: 1, maxLength: 32 },
+  },
+} as const
+
+/** Which number each member send-code purpose may go to. */
+const memberCodePurposes: { path: string; purpose: SmsPurpose; to: 'own' | 'new' }[] = [
+  { path: '/api/web/member/v1/info/updatePassword/sendCode', purpose: 'updatePassword', to: 'own' },
+  { path: '/api/web/member/v1/info/me/sendCode', purpose: 'me', to: 'own' },
+  { path: '/api/web/member/v1/info/updateMobile/sendCode', purpose: 'updateMobile', to: 'new' },
+  { path: '/api/web/member/v1/info/deleteMem/sendCode', purpose: 'deleteMem', to: 'own' },
+]
+
+/** The signed-in member's own profile, activity days and account codes. */
+export function memberRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const current = (request: FastifyRequest): MemberRow => {
+    const member = ctx.members.byId(requireMember(ctx, request))
+    if (!member) throw new AppError(Codes.sessionEnded, '登录已失效，请重新登录')
+    return member
+  }
+  const markActive = ctx.db.prepare(
+    'INSERT OR IGNORE INTO member_activity (member_id, day) VALUES (?, ?)',
+  )
+
+  app.get('/api/web/member/v1/info/info', async (request) =>
+    ok(profile(current(request), originOf(request, ctx.settings))),
+  )
+
+  app.put<{ Body: ProfileChanges }>(
+    '/api/web/member/v1/info/',
+    { schema: { body: profileBody } },
+    async (request) => {
+      const member = current(request)
+      const changes: ProfileChanges = { ...request.body }
+      if (Object.keys(changes).length === 0)
+        throw new AppError(Codes.badParam, '没有需要修改的资料')
+      for (const field of ['nickName', 'name', 'signature'] as const) {
+        const value = changes[field]
+        if (typeof value === 'string' && containsBannedWord(ctx.db, value)) {
+          throw new AppError(Codes.business, '您发布的内容包含违规信息，请修改后重新提交')
+        }
+      }
+      if (typeof changes.headImg === 'string') {
+        const path = ownPicturePath(changes.headImg)
+        if (!path) throw new AppError(Codes.badParam, '头像地址不正确')
+        changes.headImg = path
+      }
+      if (
+        typeof changes.birthday === 'string' &&
+        !isPlausibleBirthday(changes.birthday, ctx.now())
+      ) {
+        throw new AppError(Codes.badParam, '生日不正确')
+      }
+      ctx.members.update(member.id, changes)
+      return ok(null)
+    },
+  )
+
+  app.get('/api/web/member/v1/stat/activity', async (request) => {
+    markActive.run(current(request).id, dayOf(ctx.now()))
+    return ok(null)
+  })
+
+  for (const { path, purpose, to } of memberCodePurposes) {
+    app.get<{ Querystring: { mobile: string } }>(
+      path,
+      { schema: { querystring: mobileQuery } },
+      async (request) => {
+        const member = current(request)
+        const number = request.query.mobile
+        if (to === 'own' && number !== member.mobile) {
+          throw new AppError(Codes.member, '手机号与当前账号不一致')
+        }
+        if (to === 'new') {
+          if (number === member.mobile)
+            throw new AppError(Codes.member, '新手机号不能与当前手机号相同')
+          if (ctx.members.byMobile(number)) throw new AppError(Codes.member, '该手机号已被注册')
+        }
+        ctx.sms.send(number, purpose)
+        return ok(null)
+      },
+    )
+  }
+}

@@ -1,0 +1,63 @@
+import { randomBytes } from 'node:crypto'
+
+/** Deployment settings of the demo back end; every secret has an env override. */
+export interface Settings {
+  /** shared 16-character AES key for the login password (same default as the client) */
+  passwordKey: string
+  /** HMAC secret of the chat device tokens */
+  chatTokenSecret: Buffer
+  /** fixed SMS code for demos and tests; random codes otherwise */
+  demoSmsCode: string | undefined
+  /** password of the seeded demo member */
+  demoPassword: string
+  /** overrides the origin used in URLs handed to the client (else taken from the request) */
+  publicOrigin: string | undefined
+  sessionTtlMs: number
+  smsTtlMs: number
+  smsTries: number
+  smsResendMs: number
+  chatTokenTtlMs: number
+  ossCredentialTtlMs: number
+  ossMaxBytes: number
+  /** pause before the first line of a reply and between its lines */
+  chatReplyDelayMs: number
+  chatReplyGapMs: number
+  /** a chat connection that sends nothing (not even heartbeats) for this long is closed */
+  chatIdleMs: number
+}
+
+export const DEMO_MOBILE = '13800000000'
+
+export function settingsFromEnv(
+  env: NodeJS.ProcessEnv,
+  overrides: Partial<Settings> = {},
+): Settings {
+  const smsCode = env.DEMO_SMS_CODE?.trim()
+  const settings: Settings = {
+    passwordKey: env.PASSWORD_KEY ?? 'qwb-demo-pwd-key',
+    chatTokenSecret: env.CHAT_TOKEN_SECRET
+      ? Buffer.from(env.CHAT_TOKEN_SECRET, 'utf8')
+      : randomBytes(32),
+    demoSmsCode: smsCode ? smsCode : undefined,
+    demoPassword: env.DEMO_PASSWORD ?? 'Moxel2024',
+    publicOrigin: env.PUBLIC_ORIGIN?.replace(/\/+$/, '') || undefined,
+    sessionTtlMs: 30 * 24 * 3600_000,
+    smsTtlMs: 5 * 60_000,
+    smsTries: 5,
+    smsResendMs: 60_000,
+    chatTokenTtlMs: 30 * 60_000,
+    ossCredentialTtlMs: 15 * 60_000,
+    ossMaxBytes: 10 * 1024 * 1024,
+    chatReplyDelayMs: 400,
+    chatReplyGapMs: 600,
+    chatIdleMs: 120_000,
+    ...overrides,
+  }
+  if (Buffer.byteLength(settings.passwordKey, 'utf8') !== 16) {
+    throw new Error('PASSWORD_KEY 必须是 16 个字节（AES-128 密钥）')
+  }
+  if (settings.demoSmsCode !== undefined && !/^\d{6}$/.test(settings.demoSmsCode)) {
+    throw new Error('DEMO_SMS_CODE 必须是 6 位数字')
+  }
+  return settings
+}

@@ -1,0 +1,12 @@
+// The demo serves a Chinese audience: calendar days are those of UTC+8.
+const OFFSET_MS = 8 * 3600_000
+
+/** "YYYY-MM-DD" of the moment in China time. */
+export function dayOf(ms: number): string {
+  return new Date(ms + OFFSET_MS).toISOString().slice(0, 10)
+}
+
+/** "YYYYMMDD" of the moment in China time. */
+export function compactDayOf(ms: number): string {
+  return dayOf(ms).replace(/-/g, '')
+}

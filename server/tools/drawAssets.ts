@@ -1,0 +1,365 @@
+// Draws the demo pictures of the back end into server/src/assets/ (run once with
+// `npx tsx server/tools/drawAssets.ts`; the SVG files are kept in the repository).
+// One soft palette and one plush-doll figure shared by the three characters.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname } from 'node:path'
+
+const OUT = new URL('../src/assets/', import.meta.url).pathname
+
+const c = {
+  cream: '#FFF8EF',
+  blush: '#F7D6E0',
+  peach: '#FBE3C9',
+  mint: '#D5EFE4',
+  sky: '#D8E8F8',
+  lilac: '#E6DEF5',
+  ink: '#5B4B5A',
+  leaf: '#9CCBA8',
+  gold: '#F4C978',
+  white: '#FFFFFF',
+}
+
+const svg = (w: number, h: number, body: string, label: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" role="img" aria-label="${label}">\n${body}\n</svg>\n`
+
+const write = (path: string, content: string) => {
+  const file = OUT + path
+  mkdirSync(dirname(file), { recursive: true })
+  writeFileSync(file, content)
+}
+
+const gradient = (id: string, top: string, bottom: string) =>
+  `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`
+
+const cloud = (x: number, y: number, s: number, fill = c.white, opacity = 0.9) =>
+  `<g transform="translate(${x} ${y}) scale(${s})" fill="${fill}" opacity="${opacity}"><ellipse cx="0" cy="0" rx="60" ry="28"/><ellipse cx="-38" cy="6" rx="34" ry="22"/><ellipse cx="40" cy="8" rx="38" ry="20"/><ellipse cx="6" cy="-18" rx="34" ry="26"/></g>`
+
+const star = (x: number, y: number, r: number, fill = c.gold) => {
+  const pts = Array.from({ length: 10 }, (_, i) => {
+    const a = (Math.PI / 5) * i - Math.PI / 2
+    const rr = i % 2 === 0 ? r : r * 0.45
+    return `${(x + rr * Math.cos(a)).toFixed(1)},${(y + rr * Math.sin(a)).toFixed(1)}`
+  })
+  return `<polygon points="${pts.join(' ')}" fill="${fill}"/>`
+}
+
+type Kind = 'bunny' | 'fox' | 'bear'
+interface DollStyle {
+  kind: Kind
+  body: string
+  belly: string
+  accent: string
+}
+const dolls: Record<number, DollStyle> = {
+  3: { kind: 'bunny', body: '#FFFDFB', belly: c.blush, accent: '#F2A7BC' },
+  1: { kind: 'fox', body: '#F6B27A', belly: c.cream, accent: '#E98A4F' },
+  2: { kind: 'bear', body: '#B9C7DE', belly: c.cream, accent: '#8EA2C6' },
+}
+
+/** A plush doll in a 260 × 300 box. */
+function doll(s: DollStyle, pose: 'stand' | 'wave', scarf = false): string {
+  const stroke = `stroke="${c.ink}" stroke-width="3" stroke-linejoin="round"`
+  const ears =
+    s.kind === 'bunny'
+      ? `<ellipse cx="100" cy="48" rx="20" ry="52" fill="${s.body}" ${stroke}/><ellipse cx="160" cy="48" rx="20" ry="52" fill="${s.body}" ${stroke}/><ellipse cx="100" cy="52" rx="9" ry="36" fill="${s.belly}"/><ellipse cx="160" cy="52" rx="9" ry="36" fill="${s.belly}"/>`
+      : s.kind === 'fox'
+        ? `<path d="M78 100 L92 30 L128 82 Z" fill="${s.body}" ${stroke}/><path d="M182 100 L168 30 L132 82 Z" fill="${s.body}" ${stroke}/><path d="M90 88 L96 50 L114 80 Z" fill="${s.belly}"/><path d="M170 88 L164 50 L146 80 Z" fill="${s.belly}"/>`
+        : `<circle cx="82" cy="78" r="26" fill="${s.body}" ${stroke}/><circle cx="178" cy="78" r="26" fill="${s.body}" ${stroke}/><circle cx="82" cy="78" r="13" fill="${s.belly}"/><circle cx="178" cy="78" r="13" fill="${s.belly}"/>`
+  const tail =
+    s.kind === 'fox'
+      ? `<path d="M190 250 C250 240 258 180 230 160 C226 200 206 220 184 226 Z" fill="${s.body}" ${stroke}/><path d="M232 164 C246 176 246 196 238 206 C232 192 230 178 232 164 Z" fill="${c.cream}"/>`
+      : s.kind === 'bunny'
+        ? `<circle cx="196" cy="248" r="16" fill="${c.white}" ${stroke}/>`
+        : ''
+  const leftArm =
+    pose === 'wave'
+      ? `<ellipse cx="62" cy="150" rx="18" ry="34" transform="rotate(40 62 150)" fill="${s.body}" ${stroke}/>`
+      : `<ellipse cx="70" cy="206" rx="18" ry="32" transform="rotate(20 70 206)" fill="${s.body}" ${stroke}/>`
+  const mark = s.kind === 'bear' ? star(130, 218, 16) : ''
+  const wrap = scarf
+    ? `<path d="M82 168 Q130 192 178 168 L178 186 Q130 210 82 186 Z" fill="#E76F6F" ${stroke}/><path d="M160 184 L172 232 L150 228 L146 190 Z" fill="#E76F6F" ${stroke}/>`
+    : ''
+  return `<g>
+${tail}${ears}
+<ellipse cx="130" cy="224" rx="70" ry="66" fill="${s.body}" ${stroke}/>
+<ellipse cx="130" cy="234" rx="42" ry="40" fill="${s.belly}"/>
+${mark}
+${leftArm}
+<ellipse cx="190" cy="206" rx="18" ry="32" transform="rotate(-20 190 206)" fill="${s.body}" ${stroke}/>
+<ellipse cx="100" cy="286" rx="26" ry="14" fill="${s.body}" ${stroke}/><ellipse cx="160" cy="286" rx="26" ry="14" fill="${s.body}" ${stroke}/>
+<circle cx="130" cy="128" r="62" fill="${s.body}" ${stroke}/>
+<ellipse cx="130" cy="146" rx="30" ry="20" fill="${s.belly}"/>
+<circle cx="108" cy="124" r="6" fill="${c.ink}"/><circle cx="152" cy="124" r="6" fill="${c.ink}"/>
+<circle cx="110" cy="122" r="2" fill="${c.white}"/><circle cx="154" cy="122" r="2" fill="${c.white}"/>
+<path d="M124 142 Q130 148 136 142" fill="none" stroke="${c.ink}" stroke-width="3" stroke-linecap="round"/>
+<ellipse cx="92" cy="144" rx="10" ry="6" fill="${s.accent}" opacity="0.55"/><ellipse cx="168" cy="144" rx="10" ry="6" fill="${s.accent}" opacity="0.55"/>
+${wrap}
+</g>`
+}
+
+const roleNames: Record<number, string> = { 3: '糯米', 1: '阿橘', 2: '星澜' }
+for (const [id, style] of Object.entries(dolls)) {
+  const n = Number(id)
+  write(`roles/role-${n}.svg`, svg(260, 300, doll(style, 'stand'), roleNames[n] ?? ''))
+  write(`roles/role-${n}-wave.svg`, svg(260, 300, doll(style, 'wave'), `${roleNames[n]}在招手`))
+}
+write(
+  'roles/role-1-scarf.svg',
+  svg(260, 300, doll(dolls[1] as DollStyle, 'stand', true), '戴围巾的阿橘'),
+)
+
+const hills = (w: number, h: number, y: number) =>
+  `<path d="M0 ${y} C${w * 0.2} ${y - 80} ${w * 0.35} ${y - 40} ${w * 0.5} ${y - 70} S${w * 0.85} ${y - 20} ${w} ${y - 60} L${w} ${h} L0 ${h} Z" fill="${c.mint}"/>` +
+  `<path d="M0 ${y + 60} C${w * 0.25} ${y + 10} ${w * 0.6} ${y + 70} ${w} ${y + 20} L${w} ${h} L0 ${h} Z" fill="${c.leaf}" opacity="0.55"/>`
+
+write(
+  'scene/doll-scene.svg',
+  svg(
+    1500,
+    1000,
+    `<defs>${gradient('sky', c.sky, c.blush)}</defs><rect width="1500" height="1000" fill="url(#sky)"/>
+${cloud(220, 160, 1.4)}${cloud(760, 110, 1.1)}${cloud(1260, 190, 1.5)}
+${hills(1500, 1000, 700)}
+<rect x="640" y="300" width="220" height="200" rx="24" fill="${c.cream}" stroke="${c.ink}" stroke-width="4"/>
+<path d="M620 310 L750 200 L880 310 Z" fill="${c.blush}" stroke="${c.ink}" stroke-width="4"/>
+<rect x="725" y="400" width="50" height="100" rx="20" fill="${c.peach}" stroke="${c.ink}" stroke-width="4"/>`,
+    '云栖之境',
+  ),
+)
+write(
+  'scene/lantern.svg',
+  svg(
+    120,
+    180,
+    `<line x1="60" y1="0" x2="60" y2="40" stroke="${c.ink}" stroke-width="4"/><rect x="20" y="40" width="80" height="110" rx="36" fill="${c.gold}" stroke="${c.ink}" stroke-width="4"/><rect x="44" y="150" width="32" height="16" fill="${c.ink}"/>`,
+    '灯笼',
+  ),
+)
+
+const backdrops: [string, string, string][] = [
+  [c.sky, c.blush, '晨光小屋'],
+  [c.peach, c.mint, '橘子森林'],
+  ['#BFC9E8', c.lilac, '星空山丘'],
+]
+backdrops.forEach(([top, bottom, label], i) => {
+  const extra =
+    i === 2
+      ? [star(120, 200, 14), star(560, 140, 10), star(380, 300, 8), star(640, 420, 12)].join('')
+      : cloud(180, 240, 1) + cloud(560, 180, 0.8)
+  write(
+    `scene/scene-${i + 1}.svg`,
+    svg(
+      750,
+      1334,
+      `<defs>${gradient('g', top, bottom)}</defs><rect width="750" height="1334" fill="url(#g)"/>${extra}${hills(750, 1334, 1040)}`,
+      label,
+    ),
+  )
+})
+
+// the scene map: square on the left, the chat's cloud house in the middle, shop on the right
+const mapW = 1266
+const mapH = 844
+write(
+  'map.svg',
+  svg(
+    mapW,
+    mapH,
+    `<defs>${gradient('m', c.sky, c.mint)}</defs><rect width="${mapW}" height="${mapH}" fill="url(#m)"/>
+${cloud(160, 110, 1.2)}${cloud(640, 80, 1)}${cloud(1080, 130, 1.3)}
+<path d="M0 ${mapH * 0.62} C300 ${mapH * 0.5} 700 ${mapH * 0.72} ${mapW} ${mapH * 0.58} L${mapW} ${mapH} L0 ${mapH} Z" fill="${c.leaf}" opacity="0.5"/>
+<path d="M150 ${mapH * 0.62} C400 ${mapH * 0.8} 800 ${mapH * 0.75} 1100 ${mapH * 0.62}" stroke="${c.cream}" stroke-width="26" fill="none" stroke-linecap="round"/>
+<g transform="translate(${mapW * 0.05} ${mapH * 0.41})"><ellipse cx="98" cy="150" rx="98" ry="30" fill="${c.peach}"/><rect x="40" y="40" width="116" height="110" rx="14" fill="${c.lilac}" stroke="${c.ink}" stroke-width="4"/><path d="M30 48 L98 0 L166 48 Z" fill="${c.blush}" stroke="${c.ink}" stroke-width="4"/><text x="98" y="110" font-size="26" text-anchor="middle" fill="${c.ink}">广场</text></g>
+<g transform="translate(${mapW * 0.3} ${mapH * 0.55})">${cloud(121, 90, 1.6, c.white, 1)}<rect x="76" y="60" width="90" height="90" rx="18" fill="${c.cream}" stroke="${c.ink}" stroke-width="4"/><text x="121" y="116" font-size="24" text-anchor="middle" fill="${c.ink}">云屋</text></g>
+<g transform="translate(${mapW * 0.93 - 166} ${mapH * 0.43})"><rect x="20" y="50" width="126" height="110" rx="14" fill="${c.peach}" stroke="${c.ink}" stroke-width="4"/><path d="M10 56 Q83 0 156 56 Z" fill="#F2A7BC" stroke="${c.ink}" stroke-width="4"/><text x="83" y="118" font-size="26" text-anchor="middle" fill="${c.ink}">商店</text></g>`,
+    '云栖之境地图',
+  ),
+)
+
+const leaf = (x: number, y: number, s: number) =>
+  `<g transform="translate(${x} ${y}) scale(${s})"><path d="M0 40 C-34 20 -34 -20 0 -40 C34 -20 34 20 0 40 Z" fill="${c.leaf}" stroke="${c.ink}" stroke-width="3"/><path d="M0 -34 L0 48" stroke="${c.ink}" stroke-width="3" stroke-linecap="round"/></g>`
+write(
+  'logo.svg',
+  svg(
+    120,
+    120,
+    `<circle cx="60" cy="60" r="56" fill="${c.cream}" stroke="${c.ink}" stroke-width="3"/>${leaf(60, 58, 1)}`,
+    '栖梧伴',
+  ),
+)
+
+const avatarColors = [c.blush, c.mint, c.sky]
+write(
+  'avatars/avatar-default.svg',
+  svg(
+    120,
+    120,
+    `<circle cx="60" cy="60" r="60" fill="${c.lilac}"/><circle cx="60" cy="48" r="22" fill="${c.cream}"/><path d="M20 108 C24 78 96 78 100 108 Z" fill="${c.cream}"/>`,
+    '默认头像',
+  ),
+)
+avatarColors.forEach((bg, i) =>
+  write(
+    `avatars/avatar-${i + 1}.svg`,
+    svg(
+      120,
+      120,
+      `<circle cx="60" cy="60" r="60" fill="${bg}"/><circle cx="60" cy="50" r="24" fill="${c.peach}"/><circle cx="52" cy="48" r="3" fill="${c.ink}"/><circle cx="68" cy="48" r="3" fill="${c.ink}"/><path d="M54 58 Q60 63 66 58" stroke="${c.ink}" stroke-width="2.5" fill="none" stroke-linecap="round"/><path d="M22 110 C26 82 94 82 98 110 Z" fill="${c.white}"/>`,
+      `头像${i + 1}`,
+    ),
+  ),
+)
+
+const options: [string, number][] = [
+  ['a', 3],
+  ['b', 1],
+  ['c', 2],
+]
+for (const [letter, roleId] of options) {
+  const bg = letter === 'a' ? c.blush : letter === 'b' ? c.peach : c.sky
+  write(
+    `options/option-${letter}.svg`,
+    svg(
+      160,
+      160,
+      `<rect width="160" height="160" rx="32" fill="${bg}"/><g transform="translate(18 14) scale(0.48)">${doll(dolls[roleId] as DollStyle, 'stand')}</g>`,
+      `选项${letter.toUpperCase()}`,
+    ),
+  )
+}
+
+const poster = (label: string, top: string, bottom: string, inner: string) =>
+  svg(
+    750,
+    1334,
+    `<defs>${gradient('p', top, bottom)}</defs><rect width="750" height="1334" fill="url(#p)"/>${inner}`,
+    label,
+  )
+write(
+  'posters/intro-poster.svg',
+  poster(
+    '开场',
+    c.sky,
+    c.blush,
+    `${cloud(200, 300, 1.6)}${cloud(560, 520, 1.2)}${leaf(375, 700, 2.4)}`,
+  ),
+)
+write(
+  'posters/cuto-poster.svg',
+  poster(
+    '前往云栖之境',
+    c.lilac,
+    c.sky,
+    `${cloud(375, 667, 3)}${cloud(150, 300, 1.2)}${cloud(620, 1050, 1.4)}`,
+  ),
+)
+const posterDolls = [3, 2, 1]
+posterDolls.forEach((roleId, i) =>
+  write(
+    `posters/poster-${i + 1}.svg`,
+    svg(
+      690,
+      520,
+      `<defs>${gradient('p', backdrops[i]?.[0] ?? c.sky, backdrops[i]?.[1] ?? c.blush)}</defs><rect width="690" height="520" rx="24" fill="url(#p)"/>${cloud(130, 110, 1)}${cloud(560, 90, 0.8)}<g transform="translate(215 150) scale(1.1)">${doll(dolls[roleId] as DollStyle, 'wave')}</g>`,
+      `海报${i + 1}`,
+    ),
+  ),
+)
+write(
+  'posters/guide.svg',
+  svg(
+    690,
+    360,
+    `<rect width="690" height="360" rx="24" fill="${c.mint}"/><g transform="translate(60 40) scale(0.95)">${doll(dolls[3] as DollStyle, 'wave')}</g><rect x="400" y="80" width="180" height="220" rx="28" fill="${c.white}" stroke="${c.ink}" stroke-width="4"/><path d="M450 170 Q490 130 530 170 M462 190 Q490 164 518 190 M476 210 Q490 198 504 210" stroke="${c.ink}" stroke-width="6" fill="none" stroke-linecap="round"/>`,
+    '绑定示意',
+  ),
+)
+
+write(
+  'banners/start.svg',
+  poster(
+    '启动页',
+    c.cream,
+    c.blush,
+    `${cloud(180, 260, 1.4)}${cloud(580, 420, 1.1)}<g transform="translate(245 520)">${doll(dolls[3] as DollStyle, 'wave')}</g>${leaf(375, 1000, 1.6)}`,
+  ),
+)
+write(
+  'banners/home.svg',
+  svg(
+    750,
+    300,
+    `<defs>${gradient('h', c.peach, c.blush)}</defs><rect width="750" height="300" rx="24" fill="url(#h)"/><g transform="translate(470 20) scale(0.9)">${doll(dolls[1] as DollStyle, 'wave', true)}</g>${cloud(140, 90, 0.9)}`,
+    '商城推荐',
+  ),
+)
+
+const popupBg: [string, string][] = [
+  [c.blush, c.cream],
+  [c.lilac, c.sky],
+  [c.mint, c.cream],
+]
+popupBg.forEach(([top, bottom], i) =>
+  write(
+    `popups/popup-${i + 1}.svg`,
+    svg(
+      600,
+      800,
+      `<defs>${gradient('q', top, bottom)}</defs><rect width="600" height="800" rx="36" fill="url(#q)"/>${cloud(150, 140, 1)}${i === 1 ? star(470, 120, 26) : cloud(460, 200, 0.7)}<g transform="translate(170 300)">${doll(dolls[posterDolls[i] ?? 3] as DollStyle, 'wave')}</g>`,
+      `弹窗${i + 1}`,
+    ),
+  ),
+)
+
+write(
+  'activities/activity-1.svg',
+  svg(
+    690,
+    280,
+    `<rect width="690" height="280" rx="24" fill="${c.sky}"/>${cloud(160, 120, 1.2)}${cloud(420, 160, 1)}${cloud(600, 90, 0.7)}`,
+    '云朵收集计划',
+  ),
+)
+write(
+  'activities/activity-2.svg',
+  svg(
+    690,
+    280,
+    `<rect width="690" height="280" rx="24" fill="#C9D2EE"/>${star(140, 90, 22)}${star(320, 160, 14)}${star(520, 80, 18)}${star(610, 200, 10)}<g transform="translate(400 70) scale(0.65)">${doll(dolls[2] as DollStyle, 'stand')}</g>`,
+    '星空夜话',
+  ),
+)
+
+// a decorative code-like picture: the demo has no real customer-service account to link to
+const modules: string[] = []
+let seed = 7
+for (let y = 0; y < 25; y++) {
+  for (let x = 0; x < 25; x++) {
+    const inFinder = (x < 8 && y < 8) || (x > 16 && y < 8) || (x < 8 && y > 16)
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff
+    if (!inFinder && seed % 3 === 0)
+      modules.push(`<rect x="${x * 8}" y="${y * 8}" width="8" height="8"/>`)
+  }
+}
+const finder = (x: number, y: number) =>
+  `<rect x="${x}" y="${y}" width="56" height="56" fill="${c.ink}"/><rect x="${x + 8}" y="${y + 8}" width="40" height="40" fill="${c.white}"/><rect x="${x + 16}" y="${y + 16}" width="24" height="24" fill="${c.ink}"/>`
+write(
+  'service/qrcode.svg',
+  svg(
+    216,
+    216,
+    `<rect width="216" height="216" fill="${c.white}"/><g transform="translate(8 8)"><g fill="${c.ink}">${modules.join('')}</g>${finder(0, 0)}${finder(136, 0)}${finder(0, 136)}</g>`,
+    '客服二维码（演示）',
+  ),
+)
+write(
+  'service/service.svg',
+  svg(
+    240,
+    240,
+    `<circle cx="120" cy="120" r="120" fill="${c.blush}"/><g transform="translate(55 40) scale(0.5)">${doll(dolls[3] as DollStyle, 'wave')}</g><path d="M60 120 Q60 60 120 60 Q180 60 180 120" stroke="${c.ink}" stroke-width="8" fill="none"/><rect x="48" y="112" width="24" height="40" rx="10" fill="${c.ink}"/><rect x="168" y="112" width="24" height="40" rx="10" fill="${c.ink}"/>`,
+    '客服小栖',
+  ),
+)
+
+console.log(`pictures written to ${OUT}`)
