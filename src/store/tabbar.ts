@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import { api } from '@/request/api'
+import { TAB_ICONS } from '@/custom-tab-bar/icons'
 
 export interface TabItem {
   text: string
@@ -16,11 +17,11 @@ export const useTabbarStore = defineStore('tabbar', {
   state: () => ({
     current: 0,
     data: [
-      { text: '首页', url: '/pages/tabbar/home/index', image: '', imageSelected: '', redHot: false },
-      { text: '广场', url: '/pages/tabbar/square/index', image: '', imageSelected: '', count: 0 },
-      { text: '组件', url: '', image: '', imageSelected: '', count: 0 },
-      { text: '商城', url: '/pages/tabbar/shop/index', image: '', imageSelected: '', count: 0 },
-      { text: '我的', url: '/pages/tabbar/my/index', image: '', imageSelected: '', count: 0 },
+      { text: '首页', url: '/pages/tabbar/home/index', ...TAB_ICONS[0], redHot: false },
+      { text: '广场', url: '/pages/tabbar/square/index', ...TAB_ICONS[1], count: 0 },
+      { text: '组件', url: '', ...TAB_ICONS[2], count: 0 },
+      { text: '商城', url: '/pages/tabbar/shop/index', ...TAB_ICONS[3], count: 0 },
+      { text: '我的', url: '/pages/tabbar/my/index', ...TAB_ICONS[4], count: 0 },
     ] as TabItem[],
   }),
   actions: {
@@ -38,9 +39,11 @@ export const useTabbarStore = defineStore('tabbar', {
       }
       if (index === 3) {
         try {
-          const res = await api.get['/api/open/web/v1/banner/list/{position}']<{ imgUrl?: string }>({
-            position: 'home',
-          })
+          const res = await api.get['/api/open/web/v1/banner/list/{position}']<{ imgUrl?: string }>(
+            {
+              position: 'home',
+            },
+          )
           if (!res.data?.imgUrl) {
             platform.pages.navigateTo({ url: '/pages/packageShop/goodsList/index' })
             return

@@ -1,0 +1,1 @@
+export { default as AILoginPop, default } from './AILoginPop.vue'

@@ -1,0 +1,1 @@
+export { default as AINotNetwork, default } from './AINotNetwork.vue'

@@ -1,0 +1,1 @@
+export { default as AISearchBar, default } from './AISearchBar.vue'

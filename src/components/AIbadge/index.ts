@@ -1,0 +1,1 @@
+export { default as AIbadge, default } from './AIbadge.vue'

@@ -1,0 +1,1 @@
+export { default as MMCell, default } from './MMCell.vue'

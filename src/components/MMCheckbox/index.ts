@@ -1,0 +1,1 @@
+export { default as MMCheckbox, default } from './MMCheckbox.vue'

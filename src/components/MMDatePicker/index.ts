@@ -1,0 +1,1 @@
+export { default as MMDatePicker, default } from './MMDatePicker.vue'

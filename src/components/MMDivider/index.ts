@@ -1,0 +1,1 @@
+export { default as MMDivider, default } from './MMDivider.vue'

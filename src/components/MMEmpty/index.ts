@@ -1,0 +1,12 @@
+export { default as MMEmpty, default } from './MMEmpty.vue'
+export type EmptyType =
+  | 'contacts'
+  | 'grade'
+  | 'search'
+  | 'internet'
+  | 'location'
+  | 'message'
+  | 'record'
+  | 'update'
+  | 'empty'
+  | 'data'

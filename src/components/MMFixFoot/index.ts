@@ -1,0 +1,1 @@
+export { default as MMFixFoot, default } from './MMFixFoot.vue'

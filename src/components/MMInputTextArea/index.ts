@@ -1,0 +1,1 @@
+export { default as MMInputTextArea, default } from './MMInputTextArea.vue'

@@ -1,0 +1,1 @@
+export { default as MMOverlay, default } from './MMOverlay.vue'

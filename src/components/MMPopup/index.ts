@@ -1,0 +1,1 @@
+export { default as MMPopup, default } from './MMPopup.vue'

@@ -1,0 +1,2 @@
+export { default as MMRichText, default } from './MMRichText.vue'
+export { sanitizeHtml } from './sanitize'

@@ -1,0 +1,1 @@
+export { default as MMSwitch, default } from './MMSwitch.vue'

@@ -1,0 +1,12 @@
+export { default as MMToast, default } from './MMToast.vue'
+export { useToast, registerToast } from './useToast'
+export { ToastState } from './types'
+export type {
+  ToastEntry,
+  ToastHandle,
+  ToastHost,
+  ToastOptions,
+  ToastPosition,
+  ToastAnimation,
+  ToastStateValue,
+} from './types'

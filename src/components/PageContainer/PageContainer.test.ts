@@ -1,0 +1,161 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { useMemoryPlatform } from '@/test/platform'
+import type { MemoryPlatform } from '@/platform/memory'
+import { PAGE_CONTEXT } from '@/platform/pages/hooks'
+import type { LivePage } from '@/platform/pages/stack'
+import PageContainer from './PageContainer.vue'
+import { resetReLoginFlag, isReLoginOpen, installReLoginDialog } from './reLogin'
+import { resetHostRegistries, getHost } from '@/components/hostRegistry'
+import { useToast } from '@/components/MMToast'
+import { useDialog, type DialogHost } from '@/components/MMContainerDialog'
+
+let p: MemoryPlatform
+beforeEach(() => {
+  p = useMemoryPlatform()
+  p.pages.start()
+  resetReLoginFlag()
+  resetHostRegistries()
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+const top = () => p.pages.stack[p.pages.stack.length - 1] as LivePage
+
+/** Mounts a page frame as the content of a page entry (as the page host does). */
+function mountFrame(page: LivePage, slot?: () => unknown) {
+  const Page = defineComponent({
+    setup: () => () => h(PageContainer, null, { default: slot ?? (() => h('p', 'content')) }),
+  })
+  return mount(Page, {
+    global: { provide: { [PAGE_CONTEXT as symbol]: { entry: page, hooks: page.hooks } } },
+    attachTo: document.body,
+  })
+}
+
+describe('PageContainer', () => {
+  it('registers its toast and dialog hosts under the page route', async () => {
+    const page = top()
+    expect(page.route).toBe('pages/tabbar/home/index')
+    const events: string[] = []
+    p.events.on(`toast_${page.route}`, () => events.push('toast'))
+    p.events.on(`dialog_${page.route}`, () => events.push('dialog'))
+    const w = mountFrame(page)
+    await flushPromises()
+    expect(events).toEqual(expect.arrayContaining(['toast', 'dialog']))
+    expect(getHost('toast', page.route)).toBeDefined()
+    w.unmount()
+    expect(getHost('toast', page.route)).toBeUndefined()
+  })
+
+  it('useToast and useDialog called before the frame exists get the host from its registration', async () => {
+    const got: Array<{ toast: unknown; dialog: unknown }> = []
+    const Early = defineComponent({
+      setup() {
+        const toast = useToast()
+        const dialog = useDialog()
+        got.push({
+          get toast() {
+            return toast.value
+          },
+          get dialog() {
+            return dialog.value
+          },
+        })
+        return () => h('span')
+      },
+    })
+    mountFrame(top(), () => h(Early))
+    await flushPromises()
+    expect(got[0].toast).toBeDefined()
+    expect(typeof (got[0].dialog as DialogHost).show).toBe('function')
+  })
+
+  it('shows the no-network panel while offline; 点击刷新 online emits needRefrish, offline toasts', async () => {
+    p.network.setType('none')
+    const page = top()
+    const onNeed = vi.fn()
+    const Page = defineComponent({
+      setup: () => () => h(PageContainer, { onNeedRefrish: onNeed }, () => h('p', 'c')),
+    })
+    const w = mount(Page, {
+      global: { provide: { [PAGE_CONTEXT as symbol]: { entry: page, hooks: page.hooks } } },
+    })
+    await flushPromises()
+    expect(w.text()).toContain('网络无连接，请检查网络设置')
+    await w.find('.ai-not-network__btn').trigger('click')
+    await flushPromises()
+    expect(p.feedback.toasts.at(-1)).toEqual({ title: '没有网络请检查', icon: 'none' })
+    expect(onNeed).not.toHaveBeenCalled()
+    p.network.setType('wifi')
+    await w.find('.ai-not-network__btn').trigger('click')
+    await flushPromises()
+    expect(onNeed).toHaveBeenCalledTimes(1)
+    expect(w.find('.ai-not-network').exists()).toBe(false)
+    // a recovery event while the page is in front
+    p.network.change('none')
+    await flushPromises()
+    expect(w.find('.ai-not-network').exists()).toBe(true)
+    p.network.change('4g')
+    await flushPromises()
+    expect(onNeed).toHaveBeenCalledTimes(2)
+    w.unmount()
+    expect(p.network.subscribers).toBe(0)
+  })
+})
+
+describe('re-login dialog', () => {
+  it('two pages in the stack: one dialog, on the top page; more events show nothing more; after OK it shows again', async () => {
+    const home = top()
+    const wHome = mountFrame(home)
+    p.pages.navigateTo({ url: '/pages/packageMy/setup/index' })
+    const setup = top()
+    const wSetup = mountFrame(setup)
+    await flushPromises()
+
+    p.events.emit('LoginExpiredNotifi')
+    p.events.emit('LoginExpiredNotifi')
+    p.events.emit('LoginExpiredNotifi')
+    await flushPromises()
+    expect(wHome.findAll('[role="dialog"]')).toHaveLength(0)
+    const dialogs = wSetup.findAll('[role="dialog"]')
+    expect(dialogs).toHaveLength(1)
+    expect(dialogs[0].text()).toContain('提示')
+    expect(dialogs[0].text()).toContain('请求失败，请重新登录')
+    const btns = dialogs[0].findAll('button')
+    expect(btns.map((b) => b.text())).toEqual(['确定'])
+    expect(isReLoginOpen()).toBe(true)
+
+    const switchTab = vi.spyOn(p.pages, 'switchTab')
+    await btns[0].trigger('click')
+    await flushPromises()
+    expect(isReLoginOpen()).toBe(false)
+    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/tabbar/home/index' })
+    wSetup.unmount()
+    await flushPromises()
+
+    // home is on top again: a later event shows the dialog there
+    expect(top()).toBe(home)
+    p.events.emit('LoginExpiredNotifi')
+    await flushPromises()
+    expect(wHome.findAll('[role="dialog"]')).toHaveLength(1)
+  })
+
+  it('a page whose dialog host is not registered yet ignores the event and leaves the flag false', () => {
+    const page = top()
+    // a frame whose hosts never rendered: the re-login part alone
+    const Bare = defineComponent({
+      setup() {
+        installReLoginDialog(page.route, () => true)
+        return () => h('div')
+      },
+    })
+    mount(Bare)
+    p.events.emit('LoginExpiredNotifi')
+    expect(isReLoginOpen()).toBe(false)
+    expect(getHost('dialog', page.route)).toBeUndefined()
+  })
+})

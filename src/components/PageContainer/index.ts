@@ -1,0 +1,2 @@
+export { default as PageContainer, default } from './PageContainer.vue'
+export { installReLoginDialog, isReLoginOpen, resetReLoginFlag } from './reLogin'

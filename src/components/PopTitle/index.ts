@@ -1,0 +1,1 @@
+export { default as PopTitle, default } from './PopTitle.vue'
