@@ -1,0 +1,66 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { useMemoryPlatform } from '@/test/platform'
+import type { MemoryPlatform } from '@/platform/memory'
+import { useMyRoute } from '@/hooks/useMyRoute'
+import AuthPage from './index.vue'
+
+let p: MemoryPlatform
+beforeEach(() => {
+  p = useMemoryPlatform()
+  p.pages.start()
+  useMyRoute().navigate('pagesAuthIndex')
+})
+
+const top = () => p.pages.current()!
+
+async function screen() {
+  const w = mount(AuthPage, { attachTo: document.body })
+  await flushPromises()
+  return w
+}
+
+describe('login screen', () => {
+  it.each([
+    ['《用户协议》', '1'],
+    ['《隐私协议》', '2'],
+  ])(
+    '%s opens the description screen with type %s and leaves the box unticked',
+    async (label, type) => {
+      const w = await screen()
+      const link = w.findAll('button').find((b) => b.text() === label)!
+      await link.trigger('click')
+      expect([top().route, top().query]).toEqual(['pages/agreement/index', { type }])
+      expect(w.get('[role="checkbox"]').attributes('aria-checked')).toBe('false')
+      w.unmount()
+    },
+  )
+
+  it('the unticked box stops the login with the page toast', async () => {
+    const w = await screen()
+    await w.get('form').trigger('submit')
+    await flushPromises()
+    expect(w.text()).toContain('请勾选同意用户协议')
+    expect(p.http.requests).toHaveLength(0)
+    w.unmount()
+  })
+
+  it('switches to password mode and back, and "忘记密码" opens the forgotten-password screen', async () => {
+    const w = await screen()
+    const button = (text: string) => w.findAll('button').find((b) => b.text() === text)!
+    await w.get('input[placeholder="输入6位验证码"]').setValue('123456')
+    await button('密码登录').trigger('click')
+    expect(w.get('h2').text()).toBe('密码登录')
+    expect(w.find('input[placeholder="输入6位验证码"]').exists()).toBe(false)
+    expect(w.find('input[placeholder="输入密码"]').exists()).toBe(true)
+    await button('忘记密码').trigger('click')
+    expect([top().route, top().query]).toEqual([
+      'pages/packageMy/changePassword/index',
+      { type: '3' },
+    ])
+    await button('手机号验证登录').trigger('click')
+    expect(w.get('h2').text()).toBe('欢迎来到栖梧伴')
+    expect((w.get('input[placeholder="输入6位验证码"]').element as HTMLInputElement).value).toBe('')
+    w.unmount()
+  })
+})
