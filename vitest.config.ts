@@ -1,4 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
+import { fileURLToPath, URL } from 'node:url'
 import viteConfig from './vite.config'
 
 export default mergeConfig(
@@ -16,6 +17,8 @@ export default mergeConfig(
           },
         },
         {
+          // the chat session's integration test runs client code against the server
+          resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
           test: {
             name: 'server',
             include: ['server/**/*.test.ts'],

@@ -106,6 +106,8 @@ export type AppLifecycleEvent = 'launch' | 'show' | 'hide'
 export interface AppCapability {
   /** Subscribes to the application's life cycle; returns the unsubscribe function. */
   on(event: AppLifecycleEvent, cb: () => void): () => void
+  /** Leaves the app, as the system back action on a quit page does. */
+  exit(): void
 }
 
 /** App-wide named events ("LoginExpiredNotifi", "toast_<route>", …). */
@@ -287,15 +289,38 @@ export type PermissionName = 'record' | 'camera' | 'album'
 /** 1 granted, 0 refused this time, -1 refused for good. */
 export type PermissionResult = 1 | 0 | -1
 
+/** The system's answer to one Android permission request: the three lists it hands back. */
+export interface AndroidPermissionAnswer {
+  granted: string[]
+  deniedPresent: string[]
+  deniedAlways: string[]
+}
+
+/** iOS audio-session record-permission values (four-character codes). */
+export const IosRecordPermission = { DENIED: 1684369017, UNDETERMINED: 1970168948, GRANTED: 1735552628 } as const
+
 export interface PermissionCapability {
   /** Whether the permission is granted now, without asking. */
   check(name: PermissionName): Promise<boolean | 'unknown'>
   /** Asks the user (the system prompt). */
   request(name: PermissionName): Promise<PermissionResult>
-  /** Opens the app's page in the system settings, where the platform has one. */
+  /** Opens the app's page in the system settings; false when it could not be reached. */
   openSettings(): Promise<boolean>
   /** Whether the platform has an app settings page to open. */
   readonly hasSettingsPage: boolean
+  /**
+   * "native": the phone's own permission services below answer and the flows follow the OS.
+   * "browser": only the browser's prompts exist (`request`); the native members are not used.
+   */
+  readonly services: 'native' | 'browser'
+  /** Android: asks for one permission by its Android name; rejects with `{ code, message }`. */
+  requestAndroid(permission: string): Promise<AndroidPermissionAnswer>
+  /** iOS: the audio session's record permission (`IosRecordPermission`). */
+  iosRecordPermission(): number
+  /** iOS: raises the system microphone prompt; resolves with the answer. */
+  iosRequestRecordPermission(): Promise<boolean>
+  /** iOS: photo-library authorisation (0 not asked, 1 restricted, 2 denied, 3 authorised, 4 limited). */
+  iosPhotoAuthorization(): number
 }
 
 export type PaymentProvider = 'wxpay' | 'alipay'

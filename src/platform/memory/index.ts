@@ -9,16 +9,13 @@ import type {
   ModalOptions,
   ToastOptions,
   CustomerServiceModule,
-  PermissionName,
-  PermissionResult,
-  RecorderStartOptions,
-  RecorderStopResult,
-  AudioPlayer,
 } from '../types'
 import { createEventBus } from '../events'
 import { createPageStack, type PageHistory, type PageStackImpl, type PageStackOptions } from '../pages/stack'
 import { createMemoryHttp } from './http'
 import { createMemorySocket } from './socket'
+import { createMemoryPermissions } from './permissions'
+import { createMemoryPlayer, createMemoryRecorder } from './media'
 
 /** The memory platform: deterministic capabilities with recorded calls, for tests. */
 export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) {
@@ -62,6 +59,10 @@ export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) 
 
   const appSubs: Record<AppLifecycleEvent, Set<() => void>> = { launch: new Set(), show: new Set(), hide: new Set() }
   const app = {
+    exits: 0,
+    exit() {
+      app.exits++
+    },
     on(ev: AppLifecycleEvent, cb: () => void) {
       appSubs[ev].add(cb)
       return () => appSubs[ev].delete(cb)
@@ -143,69 +144,17 @@ export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) 
     return Promise.resolve(b)
   }
 
-  const permissionState: Record<PermissionName, PermissionResult> = { record: 1, camera: 1, album: 1 }
-
-  const recorderCbs = {
-    start: [] as Array<() => void>,
-    stop: [] as Array<(r: RecorderStopResult) => void>,
-    error: [] as Array<(e: { errMsg: string }) => void>,
-  }
-  const recorder = {
-    started: [] as RecorderStartOptions[],
-    stopCalls: 0,
-    start(o: RecorderStartOptions) {
-      recorder.started.push(o)
-      recorderCbs.start.forEach((cb) => cb())
-    },
-    stop() {
-      recorder.stopCalls++
-    },
-    onStart: (cb: () => void) => void recorderCbs.start.push(cb),
-    onStop: (cb: (r: RecorderStopResult) => void) => void recorderCbs.stop.push(cb),
-    onError: (cb: (e: { errMsg: string }) => void) => void recorderCbs.error.push(cb),
-    /** Finishes the recording with a file of the given duration. */
-    finish(duration: number, bytes = new Uint8Array([0xff, 0xf3, 0x14, 0xc4])) {
-      const tempFilePath = putTemp(new Blob([bytes], { type: 'audio/mpeg' }), 'mp3')
-      recorderCbs.stop.forEach((cb) => cb({ tempFilePath, duration, fileSize: bytes.length }))
-    },
-    fail(errMsg = 'recorder error') {
-      recorderCbs.error.forEach((cb) => cb({ errMsg }))
-    },
-  }
-
-  let playerSrc = ''
-  let paused = true
-  const player: AudioPlayer & { plays: string[] } = {
-    plays: [],
-    get src() {
-      return playerSrc
-    },
-    set src(v) {
-      playerSrc = v
-    },
-    get paused() {
-      return paused
-    },
-    play() {
-      paused = false
-      player.plays.push(playerSrc)
-    },
-    pause() {
-      paused = true
-    },
-    stop() {
-      paused = true
-    },
-    onPlay() {},
-    onEnded() {},
-    onStop() {},
-    onError() {},
-    offAll() {},
-  }
+  const recorder = createMemoryRecorder(putTemp)
+  const player = createMemoryPlayer()
 
   const historyLog: Array<{ op: string; url?: string; depth?: number; delta?: number }> = []
-  let popCb: ((depth: number) => void) | undefined
-  const history: PageHistory & { log: typeof historyLog; initial?: string; pop(depth: number): void } = {
+  let popCb: ((depth: number | undefined, url: string) => void) | undefined
+  const history: PageHistory & {
+    log: typeof historyLog
+    initial?: string
+    pop(depth: number): void
+    visit(url: string): void
+  } = {
     log: historyLog,
     initial: undefined,
     initialUrl: () => history.initial,
@@ -213,7 +162,8 @@ export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) 
     replace: (url, depth) => void historyLog.push({ op: 'replace', url, depth }),
     back: (delta) => void historyLog.push({ op: 'back', delta }),
     onPop: (cb) => void (popCb = cb),
-    pop: (depth) => popCb?.(depth),
+    pop: (depth) => popCb?.(depth, ''),
+    visit: (url) => popCb?.(undefined, url),
   }
 
   const opened: string[] = []
@@ -267,17 +217,7 @@ export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) 
       },
       preview() {},
     },
-    permissions: {
-      state: permissionState,
-      hasSettingsPage: true,
-      settingsOpened: 0,
-      check: async (n: PermissionName) => permissionState[n] === 1,
-      request: async (n: PermissionName) => permissionState[n],
-      async openSettings() {
-        platform.permissions.settingsOpened++
-        return true
-      },
-    },
+    permissions: createMemoryPermissions(),
     payment: {
       payments: [] as unknown[],
       answer: 'ok' as 'ok' | 'cancel',

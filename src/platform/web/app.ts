@@ -20,5 +20,15 @@ export function createWebApp(): AppCapability & { launch(): void } {
       fire('launch')
       fire('show')
     },
+    exit() {
+      window.close()
+      // a tab the user opened cannot be closed by the page: say what happened instead
+      setTimeout(() => {
+        if (window.closed) return
+        fire('hide')
+        document.body.innerHTML =
+          '<p style="margin:40vh 24px 0;text-align:center;color:#666;font-size:15px">已退出栖梧伴，可关闭此页面</p>'
+      }, 100)
+    },
   }
 }

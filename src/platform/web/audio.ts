@@ -18,6 +18,7 @@ function wrap(el: HTMLAudioElement): AudioPlayer {
     subs.push([type, fn])
   }
   const stopCbs = new Set<() => void>()
+  const errorCbs = new Set<(err: { errMsg: string }) => void>()
   return {
     get src() {
       return el.src
@@ -29,7 +30,11 @@ function wrap(el: HTMLAudioElement): AudioPlayer {
       return el.paused
     },
     play() {
-      el.play().catch((err) => console.warn('audio play failed', err))
+      // a refused start (no user gesture, unplayable file) ends this playback like an error
+      el.play().catch((err) => {
+        console.warn('audio play failed', err)
+        errorCbs.forEach((cb) => cb({ errMsg: String((err as Error)?.message ?? err) }))
+      })
     },
     pause() {
       el.pause()
@@ -42,11 +47,15 @@ function wrap(el: HTMLAudioElement): AudioPlayer {
     onPlay: (cb) => on('play', () => cb()),
     onEnded: (cb) => on('ended', () => cb()),
     onStop: (cb) => void stopCbs.add(cb),
-    onError: (cb) => on('error', () => cb({ errMsg: el.error?.message || 'audio error' })),
+    onError: (cb) => {
+      errorCbs.add(cb)
+      on('error', () => cb({ errMsg: el.error?.message || 'audio error' }))
+    },
     offAll() {
       for (const [t, fn] of subs) el.removeEventListener(t, fn)
       subs = []
       stopCbs.clear()
+      errorCbs.clear()
     },
   }
 }

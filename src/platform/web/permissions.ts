@@ -1,9 +1,28 @@
-import type { PermissionCapability } from '../types'
+import { IosRecordPermission, type PermissionCapability } from '../types'
 
-/** Album and camera need no permission in a browser; the microphone asks its own prompt. */
+const RECORD_AUDIO = 'android.permission.RECORD_AUDIO'
+
+/** Asks the browser for the microphone; the stream is released at once, only the answer counts. */
+async function askMicrophone(): Promise<1 | 0 | -1> {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
+    stream.getTracks().forEach((t) => t.stop())
+    return 1
+  } catch (err) {
+    // the browser remembers a refusal for the site, so it is a refusal for good
+    return (err as DOMException)?.name === 'NotAllowedError' ? -1 : 0
+  }
+}
+
+/**
+ * A browser has no permission services of its own beyond the prompts: album and camera need no
+ * permission, the microphone asks its own prompt, and there is no app settings page to open.
+ * The native members answer as closely as a browser can, for a shell that reports "native".
+ */
 export function createWebPermissions(): PermissionCapability {
   return {
     hasSettingsPage: false,
+    services: 'browser',
     async check(name) {
       if (name !== 'record') return true
       try {
@@ -11,21 +30,33 @@ export function createWebPermissions(): PermissionCapability {
         if (!st) return 'unknown'
         return st.state === 'granted' ? true : st.state === 'denied' ? false : 'unknown'
       } catch {
+        // browsers without the microphone permission name cannot tell without asking
         return 'unknown'
       }
     },
     async request(name) {
-      if (name !== 'record') return 1
-      try {
-        const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
-        stream.getTracks().forEach((t) => t.stop())
-        return 1
-      } catch (err) {
-        return (err as DOMException)?.name === 'NotAllowedError' ? -1 : 0
-      }
+      return name === 'record' ? askMicrophone() : 1
     },
     async openSettings() {
       return false
+    },
+    async requestAndroid(permission) {
+      const answer = permission === RECORD_AUDIO ? await askMicrophone() : 1
+      return {
+        granted: answer === 1 ? [permission] : [],
+        deniedPresent: answer === 0 ? [permission] : [],
+        deniedAlways: answer === -1 ? [permission] : [],
+      }
+    },
+    iosRecordPermission() {
+      // a browser cannot tell without asking; "not yet asked" makes the flow raise the prompt
+      return IosRecordPermission.UNDETERMINED
+    },
+    async iosRequestRecordPermission() {
+      return (await askMicrophone()) === 1
+    },
+    iosPhotoAuthorization() {
+      return 3
     },
   }
 }

@@ -1,17 +1,243 @@
-import type { FileCapability, RecorderCapability } from '../types'
+import type {
+  FileCapability,
+  RecorderCapability,
+  RecorderStartOptions,
+  RecorderStopResult,
+} from '../types'
+import type { Mp3WorkerIn, Mp3WorkerOut } from './mp3Worker'
+import type { Mp3Stream } from './mp3Encoder'
 
-/** The microphone recorder; MP3 encoding arrives with the chat. */
-export function createWebRecorder(_files: FileCapability): RecorderCapability {
-  let onError: (err: { errMsg: string }) => void = () => {}
+/** Hands each 128-frame block of the microphone to the page; runs on the audio thread. */
+const TAP_SOURCE = `class QwbTap extends AudioWorkletProcessor {
+  process(inputs) { const ch = inputs[0] && inputs[0][0]; if (ch) this.port.postMessage(ch.slice(0)); return true }
+}
+registerProcessor('qwb-tap', QwbTap)`
+
+/** Where the encoding runs: a worker where the browser allows one, else this thread. */
+interface Encoder {
+  push(samples: Float32Array): void
+  finish(): Promise<Uint8Array>
+}
+
+function workerEncoder(settings: {
+  inputRate: number
+  sampleRate: number
+  bitRate: number
+}): Encoder {
+  const worker = new Worker(new URL('./mp3Worker.ts', import.meta.url), { type: 'module' })
+  const post = (msg: Mp3WorkerIn, transfer: Transferable[] = []) =>
+    worker.postMessage(msg, transfer)
+  post({ type: 'start', ...settings })
   return {
-    start() {
-      onError({ errMsg: 'recorder not available' })
+    push: (samples) => post({ type: 'pcm', samples }, [samples.buffer]),
+    finish: () =>
+      new Promise<Uint8Array>((resolve, reject) => {
+        worker.onmessage = (ev: MessageEvent<Mp3WorkerOut>) => {
+          worker.terminate()
+          if (ev.data.type === 'done') resolve(ev.data.bytes)
+          else reject(new Error(ev.data.message))
+        }
+        worker.onerror = (ev) => {
+          worker.terminate()
+          reject(new Error(ev.message || 'mp3 worker failed'))
+        }
+        post({ type: 'finish' })
+      }),
+  }
+}
+
+function inlineEncoder(settings: {
+  inputRate: number
+  sampleRate: number
+  bitRate: number
+}): Encoder {
+  const stream: Promise<Mp3Stream> = import('./mp3Encoder').then((m) => m.createMp3Stream(settings))
+  const pending: Float32Array[] = []
+  let ready: Mp3Stream | undefined
+  stream
+    .then((s) => {
+      pending.splice(0).forEach((p) => s.push(p))
+      ready = s
+    })
+    // finish() reports the failure
+    .catch(() => {})
+  return {
+    push: (samples) => (ready ? ready.push(samples) : pending.push(samples)),
+    finish: async () => {
+      const s = await stream
+      pending.splice(0).forEach((p) => s.push(p))
+      return s.finish()
     },
-    stop() {},
-    onStart() {},
-    onStop() {},
-    onError(cb) {
-      onError = cb
+  }
+}
+
+function createEncoder(settings: {
+  inputRate: number
+  sampleRate: number
+  bitRate: number
+}): Encoder {
+  try {
+    if (typeof Worker !== 'undefined') return workerEncoder(settings)
+  } catch (err) {
+    console.warn('[recorder] no encoding worker; encoding on the page', err)
+  }
+  return inlineEncoder(settings)
+}
+
+/** A capture graph at 16 kHz where the browser allows it; otherwise at its own rate. */
+async function openCapture(stream: MediaStream, rate: number) {
+  let ctx: AudioContext
+  let source: MediaStreamAudioSourceNode
+  try {
+    ctx = new AudioContext({ sampleRate: rate })
+    source = ctx.createMediaStreamSource(stream)
+  } catch {
+    // some browsers refuse a microphone on a context whose rate differs from the device's
+    ctx = new AudioContext()
+    source = ctx.createMediaStreamSource(stream)
+  }
+  return { ctx, source }
+}
+
+async function tapInto(
+  ctx: AudioContext,
+  source: AudioNode,
+  onBlock: (block: Float32Array) => void,
+) {
+  // nothing is played: the tap feeds a muted gain so the graph keeps pulling
+  const mute = ctx.createGain()
+  mute.gain.value = 0
+  mute.connect(ctx.destination)
+  if (ctx.audioWorklet) {
+    const url = URL.createObjectURL(new Blob([TAP_SOURCE], { type: 'text/javascript' }))
+    try {
+      await ctx.audioWorklet.addModule(url)
+    } finally {
+      URL.revokeObjectURL(url)
+    }
+    const node = new AudioWorkletNode(ctx, 'qwb-tap', {
+      numberOfInputs: 1,
+      numberOfOutputs: 1,
+      channelCount: 1,
+    })
+    node.port.onmessage = (ev: MessageEvent<Float32Array>) => onBlock(ev.data)
+    source.connect(node).connect(mute)
+    return () => {
+      node.port.onmessage = null
+      node.disconnect()
+    }
+  }
+  const node = ctx.createScriptProcessor(4096, 1, 1)
+  node.onaudioprocess = (ev) => onBlock(ev.inputBuffer.getChannelData(0).slice(0))
+  source.connect(node).connect(mute)
+  return () => {
+    node.onaudioprocess = null
+    node.disconnect()
+  }
+}
+
+/**
+ * The microphone recorder: browser capture, MP3 at the asked rate and bit rate. Like a phone's
+ * recorder it records one thing at a time, stops by itself at the maximum duration and
+ * reports the file and the duration actually recorded.
+ */
+export function createWebRecorder(files: FileCapability): RecorderCapability {
+  const subs = {
+    start: [] as Array<() => void>,
+    stop: [] as Array<(r: RecorderStopResult) => void>,
+    error: [] as Array<(e: { errMsg: string }) => void>,
+  }
+  let session: { stop(): void } | undefined
+
+  const fail = (errMsg: string) => subs.error.forEach((cb) => cb({ errMsg }))
+  const stopped = (r: RecorderStopResult) => subs.stop.forEach((cb) => cb(r))
+
+  function begin(opts: RecorderStartOptions) {
+    let stopRequested = false
+    let ended = false
+    let finish: () => void = () => {}
+    const me = {
+      stop() {
+        stopRequested = true
+        finish()
+      },
+    }
+    session = me
+    const end = (r: RecorderStopResult | string) => {
+      if (ended) return
+      ended = true
+      if (session === me) session = undefined
+      if (typeof r === 'string') fail(r)
+      else stopped(r)
+    }
+    void (async () => {
+      let stream: MediaStream
+      try {
+        stream = await navigator.mediaDevices.getUserMedia({
+          audio: { channelCount: 1, echoCancellation: true, noiseSuppression: true },
+        })
+      } catch (err) {
+        return end(`operateRecorder:fail ${(err as Error)?.name ?? 'microphone unavailable'}`)
+      }
+      // the finger left before the microphone was ready: nothing was recorded
+      if (stopRequested) {
+        stream.getTracks().forEach((t) => t.stop())
+        return end({ tempFilePath: '', duration: 0, fileSize: 0 })
+      }
+      try {
+        const { ctx, source } = await openCapture(stream, opts.sampleRate)
+        const encoder = createEncoder({
+          inputRate: ctx.sampleRate,
+          sampleRate: opts.sampleRate,
+          bitRate: opts.encodeBitRate,
+        })
+        const limit = Math.floor((ctx.sampleRate * opts.duration) / 1000)
+        let captured = 0
+        const untap = await tapInto(ctx, source, (block) => {
+          if (captured >= limit) return
+          const take = block.length <= limit - captured ? block : block.slice(0, limit - captured)
+          captured += take.length
+          encoder.push(take)
+          if (captured >= limit) finish()
+        })
+        const maxTimer = setTimeout(() => finish(), opts.duration + 250)
+        finish = () => {
+          finish = () => {}
+          clearTimeout(maxTimer)
+          untap()
+          source.disconnect()
+          stream.getTracks().forEach((t) => t.stop())
+          void ctx.close().catch(() => {})
+          const duration = Math.round((captured / ctx.sampleRate) * 1000)
+          encoder
+            .finish()
+            .then((bytes) => {
+              const blob = new Blob([bytes as BlobPart], { type: 'audio/mpeg' })
+              end({ tempFilePath: files.putTemp(blob, 'mp3'), duration, fileSize: bytes.length })
+            })
+            .catch((err) => end(`operateRecorder:fail encoding failed ${String(err)}`))
+        }
+        subs.start.forEach((cb) => cb())
+        if (stopRequested) finish()
+      } catch (err) {
+        stream.getTracks().forEach((t) => t.stop())
+        end(`operateRecorder:fail ${String(err)}`)
+      }
+    })()
+  }
+
+  return {
+    start(opts) {
+      if (session) return fail('operateRecorder:fail recorder is busy')
+      if (!navigator.mediaDevices?.getUserMedia)
+        return fail('operateRecorder:fail microphone unavailable')
+      begin(opts)
     },
+    stop() {
+      session?.stop()
+    },
+    onStart: (cb) => void subs.start.push(cb),
+    onStop: (cb) => void subs.stop.push(cb),
+    onError: (cb) => void subs.error.push(cb),
   }
 }

@@ -1,0 +1,1 @@
+export { default as ChatDialogs, default } from './ChatDialogs.vue'

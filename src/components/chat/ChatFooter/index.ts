@@ -1,0 +1,1 @@
+export { default as ChatFooter, default } from './ChatFooter.vue'

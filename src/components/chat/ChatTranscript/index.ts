@@ -1,0 +1,1 @@
+export { default as ChatTranscript, default } from './ChatTranscript.vue'

@@ -1,0 +1,40 @@
+/** One transcript entry. */
+export interface ChatMessage {
+  /** The user's own entry (drawn on the right). */
+  isSelf: boolean
+  type: 'text' | 'audio'
+  /** The words shown; empty for voice. */
+  text: string
+  messageId: string
+  /** Voice only: the local path of the recorded MP3. */
+  audioPath?: string
+  /** Voice only: seconds, as text. */
+  audioDuration?: string
+  /** Lines received live from the character; typed out when first shown. */
+  isAnimation?: boolean
+}
+
+/** The chat record the home screen keeps under "dollInfo". */
+export interface ChatRecord {
+  roleId: string | number
+  style1ImgUrl?: string
+  indexs?: number
+}
+
+/** 1 typing, 2 voice (idle), 3 recording, 4 recording with release-to-cancel armed. */
+export type FooterMode = 1 | 2 | 3 | 4
+
+/** What the device-token endpoint answers. */
+export interface DeviceToken {
+  token: string
+  deviceId: string | number
+  clientId: string | number
+  timestamp: string | number
+}
+
+/** One history item as the server keeps it. */
+export interface HistoryItem {
+  message?: unknown
+  sender?: unknown
+  messageId?: unknown
+}

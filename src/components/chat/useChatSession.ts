@@ -1,0 +1,423 @@
+import {
+  getCurrentInstance,
+  markRaw,
+  onBeforeUnmount,
+  reactive,
+  ref,
+  shallowRef,
+  toRaw,
+  watch,
+} from 'vue'
+import { platform } from '@/platform'
+import { api } from '@/request/api'
+import { globalConfig } from '@/app/globalConfig'
+import { useUserStore } from '@/store/user'
+import { useToast } from '@/components/MMToast/useToast'
+import { localMessageId } from '@/utils/format'
+import { ChatSocket, listenFrame, type SocketStatus } from '@/utils/webSocket'
+import { readFrame } from './chatFrames'
+import { HISTORY_PAGE_SIZE, hasMorePages, historyEntries, mergeHistory } from './chatHistory'
+import { defaultChatHost } from './chatEndpoint'
+import { useChatScroll } from './useChatScroll'
+import { useHoldToTalk } from './useHoldToTalk'
+import { useRejectDialog } from './useRejectDialog'
+import type { ChatMessage, ChatRecord, DeviceToken } from './types'
+
+export const DEVICE_TOKEN_PATH = '/api/web/device/v1/device/deviceToken'
+export const HISTORY_PATH = '/api/web/device/v1/device/message'
+export const CONTENT_CHECK_PATH = '/api/web/social/v1/content/check'
+
+export const RELEASE_TICK_MS = 200
+export const RELEASE_GAP_MS = 1000
+
+export const TEXTS = {
+  emptyInput: '请先输入文案～',
+  refused: '您发布的内容包含违规信息，请修改后重新提交',
+  interrupted: '聊天室链接中断',
+  reconnect: '重新链接',
+}
+
+export interface ChatSessionOptions {
+  /** The chat host-and-path; the environment's chat host by default. */
+  chatHost?: () => string
+  /** Publish the socket as `globalConfig.ws`, so going to the background closes it (default true). */
+  publishSocket?: boolean
+  /** Drop a connect while one is under way (default true). */
+  connectGuard?: boolean
+  /**
+   * The interruption dialog's button. By default it reads "重新链接" and connects again;
+   * with `onOk` it runs that instead (the doll chat page closes the chat).
+   */
+  interruption?: { okText: string; onOk: () => void }
+  /** Runs after the reject dialog closed (the doll chat page goes back). */
+  onRejectClosed?: () => void
+  /**
+   * "atOnce": the box is emptied when the line is submitted and its text put back if the line
+   * is not sent; "afterSend": the box keeps the text until the socket took the line.
+   */
+  inputClearing?: 'atOnce' | 'afterSend'
+  /** Voice durations: "fixed2" two decimals (3.52), "exact" as measured (3.456). */
+  audioDuration?: 'fixed2' | 'exact'
+  /** How short messages are shown; the page's toast by default. */
+  toast?: (text: string) => void
+}
+
+/**
+ * The chat with one character: its connection, the paced release of the character's lines,
+ * history, typed and spoken lines, playback and the two dialogs. The home screen and the
+ * doll chat page both run it; their differences are options.
+ */
+export function useChatSession(options: ChatSessionOptions = {}) {
+  const opts = {
+    chatHost: defaultChatHost,
+    publishSocket: true,
+    connectGuard: true,
+    inputClearing: 'atOnce' as const,
+    audioDuration: 'fixed2' as const,
+    ...options,
+  }
+  const isIOS = platform.system.getInfo().osName === 'ios'
+  const toast = opts.toast ?? pageToast()
+
+  const roleId = ref<string | number>()
+  const avatar = ref('')
+  const transcript = ref<ChatMessage[]>([])
+  /** Received lines not yet shown; never drawn, so not observed. */
+  const queue: ChatMessage[] = []
+  let lastRelease = Date.now()
+  const animating = ref(false)
+  const socket = shallowRef<ChatSocket>()
+  const connecting = ref(false)
+  const lastStatus = ref<SocketStatus | -1>(-1)
+  const rejected = ref(false)
+  const historyPage = ref(1)
+  const moreHistory = ref(true)
+  const loadingHistory = ref(false)
+  const inputText = ref('')
+  const sending = ref(false)
+  const interruptDialog = reactive({
+    visible: false,
+    title: '提示',
+    content: TEXTS.interrupted,
+    okText: opts.interruption?.okText ?? TEXTS.reconnect,
+  })
+  let releaseTimer: ReturnType<typeof setInterval> | undefined
+  let disposed = false
+
+  const scroll = useChatScroll({ isIOS, transcript, loadingHistory, moreHistory, loadNextHistory })
+  const reject = useRejectDialog(() => opts.onRejectClosed?.())
+
+  /** Puts an entry where the newest belong in this system's layout. */
+  function addNewest(entry: ChatMessage): void {
+    if (isIOS) {
+      transcript.value.unshift(entry)
+    } else {
+      transcript.value.push(entry)
+      scroll.markEntryAdded()
+    }
+  }
+
+  function send(data: string | ArrayBuffer, done: (ok: boolean) => void): void {
+    const s = socket.value
+    if (!s) return done(false)
+    s.send(data, (result) => done(result === 0))
+  }
+
+  const voice = useHoldToTalk({
+    toast,
+    exactDuration: opts.audioDuration === 'exact',
+    send,
+    onSent(entry) {
+      addNewest(entry)
+      scroll.scrollToNewest()
+    },
+  })
+
+  // the release timer: one received line at a time, a second apart, never over a typing one
+  function releaseTick(): void {
+    if (!queue.length || animating.value || Date.now() - lastRelease < RELEASE_GAP_MS) return
+    const entry = queue[0]
+    addNewest(entry)
+    scroll.scrollToNewest()
+    queue.shift()
+    lastRelease = Date.now()
+  }
+
+  function startReleaseTimer(): void {
+    stopReleaseTimer()
+    releaseTimer = setInterval(releaseTick, RELEASE_TICK_MS)
+  }
+
+  function stopReleaseTimer(): void {
+    clearInterval(releaseTimer)
+    releaseTimer = undefined
+  }
+
+  function setAnimating(value: boolean): void {
+    animating.value = value
+  }
+
+  function onFrame(raw: string): void {
+    const frame = readFrame(raw)
+    if (!frame) return
+    if (frame.kind === 'reject') {
+      rejected.value = true
+      reject.show()
+      return
+    }
+    queue.push({
+      isSelf: false,
+      isAnimation: true,
+      type: 'text',
+      text: frame.text,
+      messageId: localMessageId(),
+    })
+  }
+
+  function onStatus(from: ChatSocket, code: SocketStatus): void {
+    // a replaced socket's last words are not about the chat on screen
+    if (socket.value !== from) return
+    lastStatus.value = code
+    if (code === 0) {
+      connecting.value = false
+      return
+    }
+    if (rejected.value) return
+    connecting.value = false
+    interruptDialog.visible = true
+  }
+
+  function dropSocket(): void {
+    const old = socket.value
+    if (!old) return
+    try {
+      old.close({ reason: '1' })
+    } catch (err) {
+      console.warn('[chat] closing the old socket failed', err)
+    }
+    const config = globalConfig()
+    if (toRaw(config.ws) === old) config.ws = undefined
+  }
+
+  async function connect(forRole: string | number | undefined = roleId.value): Promise<void> {
+    if (forRole === undefined || forRole === '') return
+    if (opts.connectGuard && connecting.value) return
+    connecting.value = true
+    let token: DeviceToken
+    try {
+      const res = await api.get[DEVICE_TOKEN_PATH]<DeviceToken>({ roleId: forRole })
+      if (!res.data || typeof res.data !== 'object' || !res.data.token)
+        throw new Error('no device token')
+      token = res.data
+    } catch (err) {
+      // the API client has told the user already when the server answered
+      console.warn('[chat] no device token', err)
+      connecting.value = false
+      return
+    }
+    if (disposed) {
+      connecting.value = false
+      return
+    }
+    rejected.value = false
+    dropSocket()
+    // kept raw: the app-hide step and the status handler must meet the socket itself
+    const s = markRaw(
+      new ChatSocket(opts.chatHost(), {
+        Authorization: `Bearer ${token.token}`,
+        'Device-Id': String(token.deviceId ?? ''),
+        'Client-Id': String(token.clientId ?? ''),
+        Timestamp: String(token.timestamp ?? ''),
+      }),
+    )
+    socket.value = s
+    if (opts.publishSocket) globalConfig().ws = s
+    s.getMessage(onFrame)
+    s.setOnSocketStatus((code) => onStatus(s, code))
+    // a connect request the platform refused outright gives no status at all
+    if (!s.socketTask) onStatus(s, 2)
+  }
+
+  function confirmInterruption(): void {
+    interruptDialog.visible = false
+    if (opts.interruption) return opts.interruption.onOk()
+    dropSocket()
+    connecting.value = false
+    void connect(roleId.value)
+  }
+
+  async function loadHistory(): Promise<void> {
+    if (loadingHistory.value) return
+    const role = roleId.value
+    if (role === undefined || role === '') return
+    loadingHistory.value = true
+    const page = historyPage.value
+    try {
+      const res = await api.get[HISTORY_PATH]<{ list?: unknown; pages?: unknown }>({
+        roleId: role,
+        pageSize: HISTORY_PAGE_SIZE,
+        pageNum: page,
+        isAsc: false,
+      })
+      if (role !== roleId.value || disposed) return
+      const data = res.data && typeof res.data === 'object' ? res.data : {}
+      const entries = historyEntries(data.list)
+      const topId = transcript.value[0]?.messageId
+      moreHistory.value = hasMorePages(data.pages, page)
+      transcript.value = mergeHistory(transcript.value, entries, isIOS)
+      scroll.afterHistory(page, topId)
+    } catch (err) {
+      console.warn('[chat] history failed', err)
+      // the same page is asked for again next time
+      if (page > 1 && historyPage.value === page) historyPage.value = page - 1
+    } finally {
+      loadingHistory.value = false
+    }
+  }
+
+  function loadNextHistory(): void {
+    if (loadingHistory.value) return
+    historyPage.value += 1
+    void loadHistory()
+  }
+
+  function clearTranscript(): void {
+    transcript.value = []
+    queue.length = 0
+    // the cells that were typing have gone with the transcript
+    animating.value = false
+  }
+
+  // another character's words never stay on screen
+  watch(
+    roleId,
+    (v, old) => {
+      if (v !== undefined && v !== '' && v !== old) clearTranscript()
+    },
+    { flush: 'sync' },
+  )
+
+  function startSession(record: ChatRecord): void {
+    roleId.value = record.roleId
+    avatar.value = record.style1ImgUrl ?? ''
+    startReleaseTimer()
+    clearTranscript()
+    historyPage.value = 1
+    moreHistory.value = true
+    scroll.reset()
+    void loadHistory()
+    void connect(record.roleId)
+  }
+
+  function reconnectCheck(): void {
+    if (!platform.storage.get('dollInfo')) return
+    if (!useUserStore().isLogin) return
+    if (roleId.value === undefined || roleId.value === '') return
+    if (socket.value?.is_open_socket && lastStatus.value === 0) return
+    if (connecting.value) return
+    void connect(roleId.value)
+  }
+
+  function closeConnection(): void {
+    dropSocket()
+  }
+
+  async function sendText(): Promise<void> {
+    const text = inputText.value
+    if (!text.trim()) {
+      toast(TEXTS.emptyInput)
+      return
+    }
+    if (sending.value) return
+    sending.value = true
+    if (opts.inputClearing === 'atOnce') inputText.value = ''
+    // a line that does not go out is given back to the user rather than lost
+    const giveBack = () => {
+      if (inputText.value === text) return
+      inputText.value = inputText.value ? text + inputText.value : text
+    }
+    const entry: ChatMessage = { isSelf: true, type: 'text', text, messageId: localMessageId() }
+    try {
+      const res = await api.get[CONTENT_CHECK_PATH]<boolean>({ content: text })
+      if (res.data === false) {
+        toast(TEXTS.refused)
+        giveBack()
+        return
+      }
+    } catch (err) {
+      console.warn('[chat] content check failed', err)
+      giveBack()
+      return
+    } finally {
+      sending.value = false
+    }
+    send(listenFrame(text), (ok) => {
+      if (!ok) return giveBack()
+      if (opts.inputClearing === 'afterSend' && inputText.value === text) inputText.value = ''
+      addNewest(entry)
+      scroll.scrollToNewest()
+    })
+  }
+
+  function dispose(): void {
+    if (disposed) return
+    disposed = true
+    dropSocket()
+    stopReleaseTimer()
+    scroll.dispose()
+    reject.dispose()
+    voice.dispose()
+  }
+
+  if (getCurrentInstance()) onBeforeUnmount(dispose)
+
+  return {
+    isIOS,
+    roleId,
+    avatar,
+    transcript,
+    /** Lines received and not yet shown. */
+    get queued() {
+      return queue.length
+    },
+    animating,
+    socket,
+    connecting,
+    lastStatus,
+    rejected,
+    historyPage,
+    moreHistory,
+    loadingHistory,
+    inputText,
+    sending,
+    interruptDialog,
+    rejectDialog: reject.state,
+    ...scroll.exposed,
+    ...voice.exposed,
+    startSession,
+    connect,
+    reconnectCheck,
+    closeConnection,
+    startReleaseTimer,
+    stopReleaseTimer,
+    loadHistory,
+    loadNextHistory,
+    setAnimating,
+    sendText,
+    confirmInterruption,
+    closeReject: reject.close,
+    dispose,
+  }
+}
+
+export type ChatSession = ReturnType<typeof useChatSession>
+
+/** The page's toast host when there is one, else the platform's own short toast. */
+function pageToast(): (text: string) => void {
+  const host = getCurrentInstance() ? useToast() : undefined
+  return (text) => {
+    const h = host?.value
+    if (h) h.message(text)
+    else platform.feedback.showToast({ title: text, icon: 'none' })
+  }
+}

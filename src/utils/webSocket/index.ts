@@ -1,0 +1,174 @@
+import { platform } from '@/platform'
+import type { SocketTask } from '@/platform/types'
+import type { ChatSocketLike } from '@/app/chatSocketLike'
+import { NETWORK_TIMEOUT } from '@/config'
+
+/** What the owner hears: 0 opened, 1 closed while open, 2 failed. */
+export type SocketStatus = 0 | 1 | 2
+/** What a send reports: 0 handed to the network, 1 the platform failed, 2 not open. */
+export type SendResult = 0 | 1 | 2
+export type ConnectMode = 'first' | 'next'
+
+/** The one text frame form the client sends; the keys stay in this order on the wire. */
+export function listenFrame(text: string): string {
+  return JSON.stringify({ type: 'listen', state: 'text', text })
+}
+
+export const HEARTBEAT_FRAME = listenFrame('')
+
+/** Errors this soon after the connect request are always the owner's business. */
+const EARLY_ERROR_MS = 1000
+
+/**
+ * One chat connection. It never reconnects by itself: the owner hears a status and, to try
+ * again, builds a new ChatSocket.
+ */
+export class ChatSocket implements ChatSocketLike {
+  is_open_socket = false
+  user_empower_close = false
+  url: string
+  data: unknown = undefined
+  timeoutNumber = 20
+  heartbeatTimer: ReturnType<typeof setInterval> | undefined = undefined
+  reconnectTimer: ReturnType<typeof setTimeout> | undefined = undefined
+  againTime = 3
+  socketTask: SocketTask | undefined = undefined
+  headerInfo: Record<string, string>
+  socketStatusChange: ((code: SocketStatus) => void) | undefined = undefined
+  linkTiem: number | undefined = undefined
+
+  /** Whether the open event ever came; an unopened connection that fails must still be heard. */
+  private everOpened = false
+  /** Set by `close`: whatever the connection does afterwards is no longer the owner's concern. */
+  private closedByOwner = false
+  private lateFailureReported = false
+
+  constructor(hostAndPath: string, headers?: Record<string, string>) {
+    this.url = /^wss?:\/\//.test(hostAndPath) ? hostAndPath : `wss://${hostAndPath}`
+    this.headerInfo = headers ?? {}
+    try {
+      this.connectSocketInit('first')
+    } catch (err) {
+      console.warn('[chat socket] connect request failed', err)
+      this.is_open_socket = false
+      this.reconnect('next')
+    }
+  }
+
+  connectSocketInit(mode: ConnectMode): void {
+    this.socketTask = platform.socket.connect({
+      url: this.url,
+      header: { 'content-type': 'application/json', 'X-Source': 'app', ...this.headerInfo },
+      timeout: NETWORK_TIMEOUT,
+    })
+    this.linkTiem = Date.now()
+    if (this.socketTask) this.initSocket(mode)
+  }
+
+  initSocket(mode: ConnectMode): void {
+    if (this.is_open_socket || !this.socketTask) return
+    console.log(`[chat socket] listening (${mode})`)
+    const task = this.socketTask
+    task.onOpen(() => {
+      this.is_open_socket = true
+      this.everOpened = true
+      clearInterval(this.heartbeatTimer)
+      clearTimeout(this.reconnectTimer)
+      this.heartbeatCheck()
+      this.onConnected()
+    })
+    task.onClose(() => {
+      if (this.is_open_socket) this.report(1)
+      this.clear()
+    })
+    task.onError((ev) => {
+      const early = this.linkTiem !== undefined && Date.now() - this.linkTiem < EARLY_ERROR_MS
+      // A connection that never opened and fails late would otherwise leave its owner
+      // waiting for an answer that never comes; it is a failure like any other.
+      const unansweredFailure = !this.everOpened && !this.closedByOwner && !this.lateFailureReported
+      if (this.is_open_socket || early || unansweredFailure) {
+        this.lateFailureReported = true
+        this.report(2)
+      } else console.log('[chat socket] error after the connection ended', ev.errMsg)
+      this.clear()
+    })
+  }
+
+  send(data: string | ArrayBuffer, callback: (result: SendResult) => void = () => {}): void {
+    if (!this.is_open_socket || !this.socketTask) {
+      callback(2)
+      return
+    }
+    try {
+      this.socketTask.send({ data, success: () => callback(0), fail: () => callback(1) })
+    } catch (err) {
+      console.warn('[chat socket] send threw', err)
+      callback(1)
+    }
+  }
+
+  reconnect(mode: ConnectMode): void {
+    clearTimeout(this.reconnectTimer)
+    clearInterval(this.heartbeatTimer)
+    this.reconnectTimer = undefined
+    this.heartbeatTimer = undefined
+    console.log(`[chat socket] reconnect requested (${mode}); the owner decides`)
+    this.onReconnect()
+  }
+
+  /** Binary frames from the server carry nothing the client uses. */
+  getMessage(onText: (text: string) => void): void {
+    this.socketTask?.onMessage((ev) => {
+      if (typeof ev.data === 'string') onText(ev.data)
+    })
+  }
+
+  close(options: { reason: string }): void {
+    this.is_open_socket = false
+    this.closedByOwner = true
+    this.user_empower_close = options.reason === '1'
+    try {
+      this.socketTask?.close({
+        reason: options.reason,
+        success: () => console.log('[chat socket] closed', options.reason),
+        fail: (err) => console.warn('[chat socket] close failed', err.errMsg),
+      })
+    } catch (err) {
+      console.warn('[chat socket] close threw', err)
+    }
+    this.clear()
+  }
+
+  onReconnect(): void {
+    console.log('[chat socket] reconnect')
+  }
+
+  onConnected(): void {
+    this.report(0)
+  }
+
+  heartbeatCheck(): void {
+    if (!this.is_open_socket) return
+    this.heartbeatTimer = setInterval(() => this.send(HEARTBEAT_FRAME), this.timeoutNumber * 1000)
+  }
+
+  onClosed(): void {
+    console.log('[chat socket] closed')
+  }
+
+  clear(): void {
+    clearTimeout(this.reconnectTimer)
+    clearInterval(this.heartbeatTimer)
+    this.reconnectTimer = undefined
+    this.heartbeatTimer = undefined
+    this.is_open_socket = false
+  }
+
+  setOnSocketStatus(callback: (code: SocketStatus) => void): void {
+    this.socketStatusChange = callback
+  }
+
+  private report(code: SocketStatus): void {
+    this.socketStatusChange?.(code)
+  }
+}
