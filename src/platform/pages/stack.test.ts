@@ -139,6 +139,21 @@ describe('page stack', () => {
     ])
   })
 
+  it('an address the user typed opens its page on top; the same address again changes nothing', async () => {
+    const { stack, p } = setup()
+    await settle()
+    p.history.visit('page/x?k=2')
+    p.history.visit('page/x?k=2')
+    p.history.visit('page/none')
+    await settle()
+    expect(stack.stack.map((e) => [e.route, e.query])).toEqual([
+      ['tab/a', {}],
+      ['page/x', { k: '2' }],
+    ])
+    p.history.pop(1)
+    expect(stack.stack).toHaveLength(1)
+  })
+
   it("the browser's back button closes the pages above the entry it returns to", async () => {
     const { stack, p } = setup()
     await settle()

@@ -26,8 +26,11 @@ export interface PageHistory {
   replace(url: string, depth: number): void
   /** Moves the history back after the stack went back by itself. */
   back(delta: number): void
-  /** The user went back (or forward) to the entry of the given depth. */
-  onPop(cb: (depth: number) => void): void
+  /**
+   * The user went back (or forward) to the entry of the given depth, or, with no depth, to an
+   * address of their own (typed or followed), given as `url`.
+   */
+  onPop(cb: (depth: number | undefined, url: string) => void): void
 }
 
 /** A live page: its entry, its component once loaded, and its life-cycle hooks. */
@@ -269,7 +272,8 @@ export function createPageStack(options: PageStackOptions): PageStackImpl {
     if (now) show(now)
   }
 
-  history.onPop((depth) => {
+  history.onPop((depth, url) => {
+    if (depth === undefined) return openAddress(url)
     // The browser's back button: drop the pages above the entry the user went back to.
     const steps = stack.length - Math.max(1, depth)
     if (steps > 0) popPages(steps)
@@ -279,6 +283,23 @@ export function createPageStack(options: PageStackOptions): PageStackImpl {
       if (now) history.replace(urlOf(now), stack.length)
     }
   })
+
+  // An address the user typed opens that page on top, as a link inside the app would.
+  function openAddress(url: string) {
+    const target = parsePageUrl(url)
+    const now = top()
+    if (!byRoute.has(target.route) || (now && urlOf(now) === formatPageUrl(target.route, target.query))) {
+      if (now) history.replace(urlOf(now), stack.length)
+      return
+    }
+    if (tabRoutes.has(target.route)) return impl.switchTab({ url })
+    if (stack.length >= PAGE_STACK_LIMIT) return impl.redirectTo({ url })
+    hide(now)
+    const page = makePage(target.route, target.query)
+    stack.push(page)
+    // the browser already made the entry; it only needs our depth
+    history.replace(urlOf(page), stack.length)
+  }
 
   return impl
 }

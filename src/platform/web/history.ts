@@ -6,17 +6,18 @@ import type { PageHistory } from '../pages/stack'
  */
 export function createHashHistory(win: Window = window): PageHistory {
   const href = (url: string) => `#/${url}`
+  const addressUrl = (): string | undefined => {
+    const hash = win.location.hash.replace(/^#\/?/, '')
+    if (!hash) return undefined
+    try {
+      // the browser escaped what was typed; reserved characters stay as they were written
+      return decodeURI(hash)
+    } catch {
+      return hash
+    }
+  }
   return {
-    initialUrl() {
-      const hash = win.location.hash.replace(/^#\/?/, '')
-      if (!hash) return undefined
-      try {
-        // the browser escaped what was typed; reserved characters stay as they were written
-        return decodeURI(hash)
-      } catch {
-        return hash
-      }
-    },
+    initialUrl: addressUrl,
     push(url, depth) {
       win.history.pushState({ qwbDepth: depth }, '', href(url))
     },
@@ -29,7 +30,8 @@ export function createHashHistory(win: Window = window): PageHistory {
     onPop(cb) {
       win.addEventListener('popstate', (e) => {
         const depth = (e.state as { qwbDepth?: number } | null)?.qwbDepth
-        cb(typeof depth === 'number' ? depth : 1)
+        // an entry without our state is an address the user typed or followed
+        cb(typeof depth === 'number' ? depth : undefined, addressUrl() ?? '')
       })
     },
   }

@@ -12,10 +12,21 @@ export function headersSubprotocol(header: Record<string, string>): string {
   return 'headers.' + btoa(bin).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
 }
 
+/**
+ * The app always asks for a secure socket. A page served over plain HTTP (the demo back end
+ * on one machine) speaks to its own origin without TLS, so there the scheme follows the page.
+ */
+export function socketUrlFor(url: string, page: { protocol: string; host: string } = location): string {
+  if (page.protocol === 'http:' && url.startsWith('wss://') && url.slice(6).startsWith(`${page.host}/`)) {
+    return `ws://${url.slice(6)}`
+  }
+  return url
+}
+
 export function createWebSocketCapability(Impl: typeof WebSocket = window.WebSocket): SocketCapability {
   return {
     connect(opts): SocketTask {
-      const ws = new Impl(opts.url, ['chat', headersSubprotocol(opts.header)])
+      const ws = new Impl(socketUrlFor(opts.url), ['chat', headersSubprotocol(opts.header)])
       ws.binaryType = 'arraybuffer'
       // a connection that neither opens nor fails within the time-out is given up
       const timer = setTimeout(() => {

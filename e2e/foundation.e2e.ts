@@ -1,0 +1,26 @@
+import { test, expect } from './fixtures'
+
+test.describe('page stack in the browser', () => {
+  test('opens on the home route; a navigation and the back button work; reload keeps the page', async ({ page }) => {
+    await page.goto('/')
+    await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index$/)
+
+    // a guest who picks a character is sent to the login page by the navigation hook
+    const option = page.getByRole('button', { name: /想被温柔地陪伴/ })
+    await expect(option).toBeVisible({ timeout: 30_000 })
+    await option.click()
+    await expect(page).toHaveURL(/#\/pages\/auth\/index$/)
+    await expect(page.locator('[data-route="pages/auth/index"]')).toBeVisible()
+
+    await page.reload()
+    await expect(page).toHaveURL(/#\/pages\/auth\/index$/)
+    await expect(page.locator('[data-route="pages/auth/index"]')).toBeVisible()
+
+    await page.goto('/#/pages/tabbar/home/index')
+    await page.goto('/#/pages/packageMy/setup/index')
+    await expect(page.locator('[data-route="pages/packageMy/setup/index"]')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index$/)
+    await expect(page.locator('[data-route="pages/tabbar/home/index"]')).toBeVisible()
+  })
+})

@@ -1,0 +1,89 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const SHOTS = process.env.E2E_SHOTS
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${test.info().project.name}-${name}.png` })
+}
+
+/** An MPEG-2 Layer III frame header: 16 kHz, mono, 16 kbit/s. */
+function isMpeg2Layer3Mono16k(line: string) {
+  return /MPEG-2 Layer III 16000 Hz mono 16 kbit\/s/.test(line)
+}
+
+test('a new user signs in, talks to a character by text and voice, and travels to the map', async ({ page, server }) => {
+  await page.goto('/')
+  await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible()
+  await shot(page, '01-splash')
+
+  // the intro video plays after the splash, then the character choice
+  const option = page.getByRole('button', { name: /想被温柔地陪伴/ })
+  await expect(option).toBeVisible({ timeout: 30_000 })
+  await shot(page, '02-questions')
+  await option.click()
+
+  // a guest is sent to the login page
+  await expect(page).toHaveURL(/#\/pages\/auth\/index$/)
+  const auth = page.locator('[data-route="pages/auth/index"]')
+  await auth.getByPlaceholder('输入手机号').fill('13800000000')
+  await auth.getByText('获取验证码').click()
+  const [, code] = await server.waitForLine(/sms 13800000000 (\d{6})/)
+  await auth.getByPlaceholder('输入6位验证码').fill(code)
+  await auth.getByRole('checkbox').click()
+  await shot(page, '03-login')
+  await auth.getByRole('button', { name: '登录', exact: true }).click()
+
+  // back on the home screen, logged in: choose the character again
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index$/, { timeout: 10_000 })
+  const home = page.locator('[data-route="pages/tabbar/home/index"]')
+  await home.getByRole('button', { name: /想被温柔地陪伴/ }).click()
+  await expect(home.getByRole('button', { name: /下一站: 云栖之境/ })).toBeVisible()
+  await dismissPopups(page)
+  await shot(page, '04-chat')
+
+  // a typed line and the character's paced, typed-out reply
+  const input = home.getByPlaceholder('请输入...')
+  await input.fill('你好呀')
+  await input.press('Enter')
+  await expect(home.getByText('你好呀')).toBeVisible()
+  await expect(home.locator('.chat-cell--left .chat-cell__text').last()).toHaveText(/\S{4,}/, { timeout: 15_000 })
+  await shot(page, '05-reply')
+
+  // hold to talk for 2 s with the fake microphone
+  await home.getByRole('button', { name: '语音输入' }).click()
+  const talk = home.getByRole('button', { name: '按住说话' })
+  const box = (await talk.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await page.waitForTimeout(2400)
+  await shot(page, '06-recording')
+  await page.mouse.up()
+  await expect(home.getByRole('button', { name: /^语音 \d+\.\d\d 秒/ })).toBeVisible({ timeout: 10_000 })
+  const [frameLine] = await server.waitForLine(/audio frame .*/)
+  expect(isMpeg2Layer3Mono16k(frameLine)).toBe(true)
+  await shot(page, '07-voice')
+
+  // the next station: transition, then the map; zone 2 leads back to the chat
+  await home.getByRole('button', { name: /下一站: 云栖之境/ }).click()
+  await expect(home.getByRole('button', { name: '回到聊天' })).toBeVisible({ timeout: 15_000 })
+  if (SHOTS) await page.waitForTimeout(1000) // the transition layer slides away
+  await shot(page, '08-map')
+  await home.getByRole('button', { name: '回到聊天' }).click()
+  await expect(home.getByRole('button', { name: /下一站: 云栖之境/ })).toBeVisible()
+
+  // a second start the same day opens the chat at once
+  await page.reload()
+  await expect(home.getByRole('button', { name: /下一站: 云栖之境/ })).toBeVisible({ timeout: 20_000 })
+  await expect(home.getByRole('button', { name: /想被温柔地陪伴/ })).toBeHidden()
+})
+
+async function dismissPopups(page: Page) {
+  const close = page.getByRole('dialog', { name: '活动' }).getByRole('button', { name: '关闭' })
+  for (let i = 0; i < 3; i++) {
+    try {
+      await close.click({ timeout: 3000 })
+    } catch {
+      return
+    }
+  }
+}

@@ -1,0 +1,17 @@
+import { assetBase } from './index'
+
+/** Pictures and clips of the home screen that live on the asset store. */
+export const homeAssets = {
+  introVideo: `${assetBase}/video/intro.webm`,
+  introStill: `${assetBase}/posters/intro-poster.svg`,
+  transitionVideo: `${assetBase}/video/cuto.webm`,
+  transitionPoster: `${assetBase}/posters/cuto-poster.svg`,
+  map: `${assetBase}/map.svg`,
+  logo: `${assetBase}/logo.svg`,
+  defaultAvatar: `${assetBase}/avatars/avatar-default.svg`,
+  options: [
+    `${assetBase}/options/option-a.svg`,
+    `${assetBase}/options/option-b.svg`,
+    `${assetBase}/options/option-c.svg`,
+  ],
+}

@@ -1,0 +1,24 @@
+import { platform } from '@/platform'
+import type { ChatRecord } from './types'
+
+export const CHAT_RECORD_KEY = 'dollInfo'
+export const VIDEO_DAY_KEY = 'videoData'
+export const POPUP_DAY_KEY = 'date'
+
+/** The scene pictures behind the chat, by id; a record's `indexs` picks one. */
+export const SCENE_PICTURE_IDS = [1, 2, 3] as const
+
+export function readChatRecord(): ChatRecord | undefined {
+  const r = platform.storage.get<ChatRecord>(CHAT_RECORD_KEY)
+  return r && typeof r === 'object' && r.roleId !== undefined && r.roleId !== null ? r : undefined
+}
+
+export function storeChatRecord(record: ChatRecord): void {
+  platform.storage.set(CHAT_RECORD_KEY, record)
+}
+
+/** The scene picture index of a character: its id's position among the scene pictures. */
+export function sceneIndexOf(roleId: number | string): number {
+  const i = SCENE_PICTURE_IDS.indexOf(Number(roleId) as 1 | 2 | 3)
+  return i < 0 ? 0 : i
+}

@@ -1,0 +1,52 @@
+import { platform } from '@/platform'
+
+/** Storage keys of the saved copies of the intro and the transition video. */
+export const INTRO_KEY = 'cuto_video_local_path_v2'
+export const TRANSITION_KEY = 'cuto_video_local_path_v1'
+
+/**
+ * A clip from the asset store that is kept on the phone once downloaded: the saved copy
+ * when it still exists, else the remote file while a copy downloads in the background.
+ */
+export interface SavedVideo {
+  /** The address to play. */
+  src: string
+  /** Whether a saved copy is in use. */
+  saved: boolean
+}
+
+export async function resolveSavedVideo(storageKey: string, remote: string): Promise<SavedVideo> {
+  const path = platform.storage.get<string>(storageKey)
+  if (path && (await platform.files.exists(path).catch(() => false))) {
+    try {
+      return { src: await platform.files.toURL(path), saved: true }
+    } catch (err) {
+      console.warn('saved video unreadable', storageKey, err)
+    }
+  }
+  void downloadInBackground(storageKey, remote)
+  return { src: remote, saved: false }
+}
+
+async function downloadInBackground(storageKey: string, remote: string): Promise<void> {
+  try {
+    const res = await platform.files.download(remote)
+    if (res.statusCode !== 200) return
+    const saved = await platform.files.saveFile(res.tempFilePath)
+    platform.storage.set(storageKey, saved)
+  } catch (err) {
+    // the remote file stays in use; the next start tries again
+    console.log('video download failed', storageKey, err)
+  }
+}
+
+/** A saved copy that failed to play is forgotten, so the remote file is used next time. */
+export function forgetSavedVideo(storageKey: string): void {
+  platform.storage.remove(storageKey)
+}
+
+/** Today's date as the once-a-day keys store it. */
+export function todayText(now: Date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`
+}

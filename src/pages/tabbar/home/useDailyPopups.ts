@@ -1,0 +1,47 @@
+import { ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { POPUP_DAY_KEY } from './chatRecord'
+import { todayText } from './savedVideo'
+import type { HomePopupItem } from './types'
+
+/** The home pop-ups: once a day, one after another, when a chat session starts. */
+export function useDailyPopups(popups: Ref<HomePopupItem[]>) {
+  const shown = ref(false)
+  const index = ref(0)
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  function later(fn: () => void, ms: number) {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+
+  /** A session started: today's first start shows the first pop-up a second later. */
+  function onSessionStart() {
+    if (platform.storage.get(POPUP_DAY_KEY) === todayText() || !popups.value.length) return
+    platform.storage.set(POPUP_DAY_KEY, todayText())
+    index.value = 0
+    later(() => (shown.value = true), 1000)
+  }
+
+  /** The pop-up has closed: the next one follows, or the row starts over next time. */
+  function onClose() {
+    later(() => {
+      if (index.value < popups.value.length - 1) {
+        index.value++
+        shown.value = true
+      } else {
+        shown.value = false
+        index.value = 0
+      }
+    }, 300)
+  }
+
+  function dispose() {
+    timers.forEach(clearTimeout)
+    timers.clear()
+  }
+
+  return { shown, index, onSessionStart, onClose, dispose }
+}

@@ -1,0 +1,91 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { useMemoryPlatform, envelope } from '@/test/platform'
+import type { MemoryPlatform } from '@/platform/memory'
+import { useHomeStartup, SPLASH_FAILURE_WAIT } from './useHomeStartup'
+
+let p: MemoryPlatform
+beforeEach(() => {
+  vi.useFakeTimers()
+  p = useMemoryPlatform()
+})
+afterEach(() => vi.useRealTimers())
+
+const BANNER = '/api/open/web/v1/banner/list/start'
+
+function startup(withVideo = true) {
+  const video = { play: vi.fn(), pause: vi.fn(), rewind: vi.fn() }
+  const reopenStoredChat = vi.fn()
+  const s = useHomeStartup({ video: () => (withVideo ? video : undefined), reopenStoredChat })
+  return { s, video, reopenStoredChat }
+}
+
+describe('home start-up', () => {
+  it('fills the splash in 4 s, warms the video at 75, then finishes and reopens the chat', async () => {
+    p.storage.set('Authorization', 'tok')
+    p.http.ok('GET', BANNER, { imgUrl: 'https://x/start.png' })
+    p.http.ok('GET', '/api/web/member/v1/info/info', { memberNo: 'M7' })
+    const { s, video, reopenStoredChat } = startup()
+    await s.beforeFirstDraw()
+    s.startTimer()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(s.progress.value).toBe(50)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(video.play).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(video.pause).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(800)
+    expect(s.progress.value).toBe(100)
+    expect(reopenStoredChat).toHaveBeenCalledTimes(1)
+    expect(p.customerService.calls.find((c) => c.call === 'setUserInfo')?.args[0]).toEqual({ userId: 'M7' })
+    expect(s.splashShown.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(s.splashShown.value).toBe(false)
+    expect(s.splashFinished.value).toBe(true)
+    expect(video.play).toHaveBeenCalledTimes(2)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['an empty banner', () => p.http.ok('GET', BANNER, { imgUrl: '' }), 0],
+    ['a failing banner', () => p.http.on('GET', BANNER, () => envelope(null, '500', '')), SPLASH_FAILURE_WAIT],
+  ])('%s skips the splash and the start-up still completes', async (_n, answer, wait) => {
+    p.storage.set('Authorization', 'tok')
+    p.http.ok('GET', '/api/web/member/v1/info/info', {})
+    answer()
+    const { s, reopenStoredChat } = startup(false)
+    await s.beforeFirstDraw()
+    s.startTimer()
+    await vi.advanceTimersByTimeAsync(wait + 1000)
+    expect(reopenStoredChat).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(s.splashShown.value).toBe(false)
+    expect(s.splashFinished.value).toBe(true)
+  })
+
+  it('a guest gets no chat reopened; a second request on the same page is skipped', async () => {
+    p.http.ok('GET', BANNER, { imgUrl: '' })
+    const { s, reopenStoredChat } = startup(false)
+    await s.beforeFirstDraw()
+    await s.beforeFirstDraw()
+    s.startTimer()
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(reopenStoredChat).not.toHaveBeenCalled()
+    expect(p.http.requests).toHaveLength(1)
+  })
+
+  it('hidden during the splash and shown again, it still finishes', async () => {
+    p.http.ok('GET', BANNER, { imgUrl: 'https://x/start.png' })
+    const { s } = startup(false)
+    await s.beforeFirstDraw()
+    s.startTimer()
+    await vi.advanceTimersByTimeAsync(1000)
+    s.stop()
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(s.progress.value).toBe(25)
+    s.resume()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(s.splashFinished.value).toBe(true)
+    await flushPromises()
+  })
+})

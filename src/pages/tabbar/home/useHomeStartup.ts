@@ -1,0 +1,172 @@
+import { ref } from 'vue'
+import { api } from '@/request/api'
+import { getToken } from '@/store/session'
+import { useUserStore } from '@/store/user'
+import { sevenFishHandle } from '@/utils/sevenFishHandle'
+
+/** What the start-up needs of the intro video, when one is placed on the page. */
+export interface IntroVideoHandle {
+  play(): void
+  pause(): void
+  rewind(): void
+}
+
+export interface HomeStartupOptions {
+  /** The intro video, or none while no video is placed on the page. */
+  video: () => IntroVideoHandle | undefined
+  /** Reopens the stored chat at the end of the start-up. */
+  reopenStoredChat: () => void
+}
+
+const PROGRESS_STEP = 1.25
+const PROGRESS_EVERY = 50
+const TICK = 1000
+/** How long a failed splash request waits before the start-up goes on without it. */
+export const SPLASH_FAILURE_WAIT = 1500
+
+/**
+ * The splash and the start-up timer: the splash progress fills in 4 s while the intro video
+ * warms up under it; then the member is handed to customer service, the stored chat reopens,
+ * the intro plays and the splash goes.
+ */
+export function useHomeStartup(options: HomeStartupOptions) {
+  const splashShown = ref(true)
+  const splashUrl = ref('')
+  const progress = ref(0)
+  const splashFinished = ref(false)
+  const videoWarmed = ref(false)
+  let videoTouched = false
+  let requested = false
+  let completed = false
+  let progressTimer: ReturnType<typeof setInterval> | undefined
+  let startupTimer: ReturnType<typeof setInterval> | undefined
+  const pending = new Set<ReturnType<typeof setTimeout>>()
+
+  function later(fn: () => void, ms: number) {
+    const t = setTimeout(() => {
+      pending.delete(t)
+      fn()
+    }, ms)
+    pending.add(t)
+  }
+
+  function stopProgress() {
+    clearInterval(progressTimer)
+    progressTimer = undefined
+  }
+
+  function startProgress() {
+    stopProgress()
+    progressTimer = setInterval(() => {
+      progress.value = Math.min(100, progress.value + PROGRESS_STEP)
+      if (progress.value >= 100) stopProgress()
+    }, PROGRESS_EVERY)
+  }
+
+  function skipSplash() {
+    splashShown.value = false
+    progress.value = 100
+  }
+
+  /** Before the first drawing: the user's data and the "start" banner. */
+  async function beforeFirstDraw(): Promise<void> {
+    if (requested) return
+    requested = true
+    if (getToken()) useUserStore().updateLoginState(true)
+    try {
+      const res = await api.get['/api/open/web/v1/banner/list/{position}']<{ imgUrl?: string } | null>({
+        position: 'start',
+      })
+      const url = res.data?.imgUrl ?? ''
+      if (!url) return skipSplash()
+      splashUrl.value = url
+      splashShown.value = true
+      startProgress()
+    } catch {
+      // without a splash picture the start-up goes on after a short wait, never stuck
+      later(skipSplash, SPLASH_FAILURE_WAIT)
+    }
+  }
+
+  function finishSplash() {
+    splashShown.value = false
+    splashFinished.value = true
+  }
+
+  function tick() {
+    const video = options.video()
+    // with no intro video placed there is nothing to warm up
+    const warmed = videoWarmed.value || !video
+    if (progress.value >= 100 && warmed) {
+      clearInterval(startupTimer)
+      startupTimer = undefined
+      completed = true
+      const user = useUserStore()
+      if (user.memberNo) sevenFishHandle.setUserInfo(user.memberNo)
+      if (getToken()) options.reopenStoredChat()
+      if (video) {
+        video.rewind()
+        video.play()
+      }
+      later(finishSplash, 1000)
+    } else if (progress.value >= 75 && !videoTouched && video) {
+      videoTouched = true
+      video.play()
+      videoWarmed.value = true
+      later(() => {
+        if (progress.value < 100) {
+          video.pause()
+          video.rewind()
+        }
+      }, 200)
+    }
+  }
+
+  function startTimer() {
+    clearInterval(startupTimer)
+    startupTimer = setInterval(tick, TICK)
+  }
+
+  /** On hide and unmount: the timers stop. */
+  function stop() {
+    stopProgress()
+    clearInterval(startupTimer)
+    startupTimer = undefined
+    pending.forEach(clearTimeout)
+    pending.clear()
+  }
+
+  /**
+   * Back in front before the start-up finished: its timers go on, so a screen hidden during
+   * the splash never stays stuck on it.
+   */
+  function resume() {
+    if (splashFinished.value || !requested) return
+    if (completed) return later(finishSplash, 1000)
+    if (splashUrl.value && progress.value < 100) startProgress()
+    if (!startupTimer) startTimer()
+  }
+
+  /** The intro video started playing: it counts as warmed up. */
+  function markWarmed() {
+    videoWarmed.value = true
+    videoTouched = true
+  }
+
+  return {
+    splashShown,
+    splashUrl,
+    progress,
+    splashFinished,
+    videoWarmed,
+    beforeFirstDraw,
+    startTimer,
+    stop,
+    resume,
+    markWarmed,
+    get running() {
+      return startupTimer !== undefined
+    },
+  }
+}
+
