@@ -2,8 +2,14 @@ import { defineComponent, h, type Component } from 'vue'
 import type { PageDefinition } from '@/platform/pages/types'
 import { pageTable } from './pageTable'
 
-// every page is its own chunk
-const screens = import.meta.glob<Component>('../pages/**/index.vue', { import: 'default' })
+// every page is its own chunk, but the entry page comes with the entry: it is always shown
+// first, and fetching it only after the entry has run would cost a round trip at start
+import HomeScreen from '../pages/tabbar/home/index.vue'
+
+const screens = import.meta.glob<Component>(['../pages/**/index.vue', '!../pages/tabbar/home/index.vue'], {
+  import: 'default',
+})
+screens['../pages/tabbar/home/index.vue'] = async () => HomeScreen
 
 const placeholder = () => import('./PagePlaceholder.vue').then((m) => m.default)
 

@@ -1,4 +1,5 @@
 import fastifyStatic from '@fastify/static'
+import fastifyCompress from '@fastify/compress'
 import { existsSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 
@@ -11,6 +12,8 @@ export const DEFAULT_DIST_DIR = new URL('../../../dist/', import.meta.url).pathn
  * demo files first.
  */
 export async function staticFiles(app: FastifyInstance, distDir: string): Promise<void> {
+  // a phone on a slow network should not fetch the bundles uncompressed
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] })
   const built = existsSync(`${distDir}/index.html`)
   const clientAssets = `${distDir}/assets`
   await app.register(fastifyStatic, {
@@ -27,6 +30,13 @@ export async function staticFiles(app: FastifyInstance, distDir: string): Promis
       prefix: '/',
       index: 'index.html',
       dotfiles: 'deny',
+      // bundles carry their content hash in the name; the page itself must always be fresh
+      setHeaders(res, path) {
+        res.header(
+          'Cache-Control',
+          /[\\/]static[\\/]/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        )
+      },
     })
   } else {
     app.get('/', async (_request, reply) =>
