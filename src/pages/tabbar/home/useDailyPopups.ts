@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
+import { createTimers } from '@/utils/timers'
 import { POPUP_DAY_KEY } from './chatRecord'
 import { todayText } from './savedVideo'
 import type { HomePopupItem } from './types'
@@ -8,14 +9,7 @@ import type { HomePopupItem } from './types'
 export function useDailyPopups(popups: Ref<HomePopupItem[]>) {
   const shown = ref(false)
   const index = ref(0)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  function later(fn: () => void, ms: number) {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, ms)
-    timers.add(t)
-  }
+  const { later, clear: clearTimers } = createTimers()
 
   /** A session started: today's first start shows the first pop-up a second later. */
   function onSessionStart() {
@@ -39,8 +33,7 @@ export function useDailyPopups(popups: Ref<HomePopupItem[]>) {
   }
 
   function dispose() {
-    timers.forEach(clearTimeout)
-    timers.clear()
+    clearTimers()
   }
 
   return { shown, index, onSessionStart, onClose, dispose }

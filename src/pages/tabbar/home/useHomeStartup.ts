@@ -3,6 +3,7 @@ import { api } from '@/request/api'
 import { getToken } from '@/store/session'
 import { useUserStore } from '@/store/user'
 import { sevenFishHandle } from '@/utils/sevenFishHandle'
+import { createTimers } from '@/utils/timers'
 
 /** What the start-up needs of the intro video, when one is placed on the page. */
 export interface IntroVideoHandle {
@@ -40,15 +41,7 @@ export function useHomeStartup(options: HomeStartupOptions) {
   let completed = false
   let progressTimer: ReturnType<typeof setInterval> | undefined
   let startupTimer: ReturnType<typeof setInterval> | undefined
-  const pending = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(fn: () => void, ms: number) {
-    const t = setTimeout(() => {
-      pending.delete(t)
-      fn()
-    }, ms)
-    pending.add(t)
-  }
+  const { later, clear: clearTimers } = createTimers()
 
   function stopProgress() {
     clearInterval(progressTimer)
@@ -132,8 +125,7 @@ export function useHomeStartup(options: HomeStartupOptions) {
     stopProgress()
     clearInterval(startupTimer)
     startupTimer = undefined
-    pending.forEach(clearTimeout)
-    pending.clear()
+    clearTimers()
   }
 
   /**
