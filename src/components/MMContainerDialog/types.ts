@@ -1,5 +1,5 @@
-/** What `show` takes: any `MMDialog` properties plus the two callbacks. */
-export interface DialogOptions {
+/** The properties of `MMDialog` (besides `visible`). */
+export interface DialogProps {
   title?: string
   content?: string
   closeable?: boolean
@@ -10,6 +10,10 @@ export interface DialogOptions {
   cancelColor?: string
   footer?: boolean
   okLoading?: boolean
+}
+
+/** What `show` takes: any `MMDialog` properties plus the two callbacks. */
+export interface DialogOptions extends DialogProps {
   /** Awaited before the dialog closes; a throw or rejection is logged and ignored. */
   onOK?: () => unknown
   /** Called after the dialog closed by cancel. */

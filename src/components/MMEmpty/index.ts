@@ -1,12 +1,2 @@
 export { default as MMEmpty, default } from './MMEmpty.vue'
-export type EmptyType =
-  | 'contacts'
-  | 'grade'
-  | 'search'
-  | 'internet'
-  | 'location'
-  | 'message'
-  | 'record'
-  | 'update'
-  | 'empty'
-  | 'data'
+export type { EmptyType } from './types'
