@@ -15,6 +15,7 @@ import { deviceRoutes } from './routes/device'
 import { employeeRoutes } from './routes/employee'
 import { customerRoutes } from './routes/customer'
 import { ossRoutes } from './routes/oss'
+import { serviceClientRoutes } from './routes/serviceClient'
 import { chatServer } from './chat/server'
 import { bucket } from './oss/bucket'
 import { credentialStore } from './oss/credentials'
@@ -126,6 +127,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     },
     { prefix: '/web' },
   )
+  await app.register(async (service) => serviceClientRoutes(service, ctx))
   await app.register(async (chat) => chatServer(chat, ctx))
   await app.register(async (oss) => bucket(oss, ctx, credentials))
   await app.register(async (files) => staticFiles(files, opts.distDir ?? DEFAULT_DIST_DIR))

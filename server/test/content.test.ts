@@ -172,6 +172,21 @@ describe('configuration, contact card, content check', () => {
     })
   })
 
+  it('serves the service web client with the member number escaped', async () => {
+    const res = await s.app.inject({
+      method: 'GET',
+      url: '/service/client',
+      query: { uid: '<b>M1</b>' },
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain('text/html')
+    expect(res.body).toContain('会员号 &lt;b&gt;M1&lt;/b&gt;')
+    expect(res.body).not.toContain('<b>M1')
+    expect((await s.app.inject({ method: 'GET', url: '/service/client' })).body).toContain(
+      '未登录访客',
+    )
+  })
+
   it.each([
     ['你好呀', true],
     ['一起去赌博吧', false],
