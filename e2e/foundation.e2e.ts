@@ -24,3 +24,17 @@ test.describe('page stack in the browser', () => {
     await expect(page.locator('[data-route="pages/tabbar/home/index"]')).toBeVisible()
   })
 })
+
+test('losing the network shows the no-network panel; its return relaunches at the home page', async ({ page, context }) => {
+  await page.goto('/#/pages/packageMy/setup/index')
+  const setup = page.locator('[data-route="pages/packageMy/setup/index"]')
+  await expect(setup).toBeVisible()
+  await context.setOffline(true)
+  await expect(setup.getByText('网络无连接，请检查网络设置')).toBeVisible()
+  await setup.getByRole('button', { name: '点击刷新' }).click()
+  await expect(page.getByText('没有网络请检查')).toBeVisible()
+  await context.setOffline(false)
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index$/)
+  await expect(page.locator('[data-route="pages/tabbar/home/index"]')).toBeVisible()
+  await expect(page.locator('[data-route="pages/packageMy/setup/index"]')).toHaveCount(0)
+})
