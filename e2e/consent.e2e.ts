@@ -1,0 +1,41 @@
+import { test, expect, type DemoServer } from './fixtures'
+
+/** A new member, signed in through the API by SMS code, who has agreed to nothing yet. */
+async function freshMemberToken(server: DemoServer): Promise<string> {
+  const mobile = `137${String(Date.now()).slice(-8)}`
+  await fetch(`${server.url}/web/api/open/web/v1/sso/login/sendCode?mobile=${mobile}`)
+  const [, code] = await server.waitForLine(new RegExp(`sms ${mobile} (\\d{6})`))
+  const res = await fetch(`${server.url}/web/api/open/web/v1/sso/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile, smsCode: code, loginType: 2, password: '', appClientId: 2 }),
+  })
+  const body = (await res.json()) as { errorCode: string; data: string }
+  expect(body.errorCode).toBe('0')
+  return body.data
+}
+
+async function openAgreements(baseURL: string, token: string): Promise<number[]> {
+  const res = await fetch(`${baseURL}/web/api/web/member/v1/agreement/notAgreeAgreementTypeList`, {
+    headers: { sso: token },
+  })
+  return ((await res.json()) as { data: number[] }).data
+}
+
+test('a member with agreements open is asked on iOS and agrees; Android never asks', async ({ page, server }, info) => {
+  const token = await freshMemberToken(server)
+  expect(await openAgreements(server.url, token)).not.toEqual([])
+  await page.addInitScript((t) => localStorage.setItem('Authorization', JSON.stringify(t)), token)
+  await page.goto('/')
+  const dialog = page.getByRole('dialog', { name: '协议更新提醒' })
+  if (info.project.name === 'android') {
+    await expect(page.getByRole('button', { name: /想被温柔地陪伴/ })).toBeVisible({ timeout: 30_000 })
+    await expect(dialog).toHaveCount(0)
+    return
+  }
+  await expect(dialog).toBeVisible({ timeout: 15_000 })
+  await expect(dialog.getByRole('link', { name: '《隐私协议》' })).toBeVisible()
+  await dialog.getByRole('button', { name: '同意' }).click()
+  await expect(dialog).toBeHidden()
+  await expect.poll(() => openAgreements(server.url, token)).toEqual([])
+})
