@@ -2,6 +2,9 @@ import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './e2e/chromium'
 
 const executablePath = await findChromium()
+// test workers load this file too: they take the path found here instead of unpacking the
+// packaged browser again, each at the same time
+process.env.CHROMIUM_PATH = executablePath
 
 const launchOptions = {
   executablePath,
