@@ -38,3 +38,20 @@ test('losing the network shows the no-network panel; its return relaunches at th
   await expect(page.locator('[data-route="pages/tabbar/home/index"]')).toBeVisible()
   await expect(page.locator('[data-route="pages/packageMy/setup/index"]')).toHaveCount(0)
 })
+
+test('an expired session clears itself and shows one re-login dialog on the page in front', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('Authorization', JSON.stringify('an-expired-token'))
+    }
+  })
+  await page.goto('/')
+  const dialog = page.getByRole('dialog').filter({ hasText: '请求失败，请重新登录' })
+  await expect(dialog).toHaveCount(1)
+  await expect(dialog).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('Authorization'))).toBeNull()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(dialog).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index$/)
+})

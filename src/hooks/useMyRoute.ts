@@ -74,7 +74,7 @@ export async function saveImageToAlbum(path: string): Promise<void> {
     await platform.images.saveToAlbum(path)
     platform.feedback.showToast({ title: '保存成功', icon: 'success' })
   } catch (err) {
-    console.error('save image failed', err)
+    console.warn('save image failed', err)
     platform.feedback.showToast({ title: '保存失败', icon: 'none' })
   }
 }

@@ -78,7 +78,8 @@ export const useUserStore = defineStore('userData', {
         this.layOver(data)
         this.isLogin = true
       } catch (err) {
-        console.error('getUserData failed', err)
+        // an expired session or a lost network: the API client has already dealt with it
+        console.warn('getUserData failed', err)
       }
     },
 
