@@ -35,6 +35,7 @@ export function globalConfig(): GlobalConfig {
   return shared
 }
 
+/** A fresh launch object, as a new process has (tests start from one). */
 export function resetGlobalConfig(): GlobalConfig {
   shared = createGlobalConfig()
   return shared

@@ -18,8 +18,4 @@ export function installPlatform(p: Platform): Platform {
   return p
 }
 
-export function isPlatformInstalled(): boolean {
-  return active !== undefined
-}
-
 export type * from './types'

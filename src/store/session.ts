@@ -1,9 +1,10 @@
 import { platform } from '@/platform'
 import { sevenFishHandle } from '@/utils/sevenFishHandle'
 import { useUserStore } from './user'
+import { CHAT_RECORD_KEY, POPUP_DAY_KEY, VIDEO_DAY_KEY } from './storageKeys'
 
 /** Keys of the home screen that a logout removes with the token. */
-const SESSION_KEYS = ['dollInfo', 'date', 'videoData']
+const SESSION_KEYS = [CHAT_RECORD_KEY, POPUP_DAY_KEY, VIDEO_DAY_KEY]
 
 /** The storage key of the session token; every token access goes through it. */
 export function tokenKey(): string {

@@ -33,6 +33,11 @@ export function localMessageId(hyphens = true): string {
   return parts.join(hyphens ? '-' : '')
 }
 
+/** Today's date as once-a-day keys store it ("YYYY-MM-DD"). */
+export function todayText(now: dayjs.ConfigType = Date.now()): string {
+  return dayjs(now).format('YYYY-MM-DD')
+}
+
 /** A mainland mobile number. */
 export const PHONE_RULE = /^1[3456789]\d{9}$/
 

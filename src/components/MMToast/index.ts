@@ -1,5 +1,5 @@
 export { default as MMToast, default } from './MMToast.vue'
-export { useToast, registerToast } from './useToast'
+export { useToast, usePageMessage, registerToast } from './useToast'
 export { ToastState } from './types'
 export type {
   ToastEntry,

@@ -12,7 +12,8 @@ import { platform } from '@/platform'
 import { api } from '@/request/api'
 import { globalConfig } from '@/app/globalConfig'
 import { useUserStore } from '@/store/user'
-import { useToast } from '@/components/MMToast/useToast'
+import { CHAT_RECORD_KEY } from '@/store/storageKeys'
+import { usePageMessage } from '@/components/MMToast/useToast'
 import { localMessageId } from '@/utils/format'
 import { ChatSocket, listenFrame, type SocketStatus } from '@/utils/webSocket'
 import { readFrame } from './chatFrames'
@@ -77,7 +78,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     ...options,
   }
   const isIOS = platform.system.getInfo().osName === 'ios'
-  const toast = opts.toast ?? pageToast()
+  const toast = opts.toast ?? usePageMessage()
 
   const roleId = ref<string | number>()
   const avatar = ref('')
@@ -310,7 +311,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
   }
 
   function reconnectCheck(): void {
-    if (!platform.storage.get('dollInfo')) return
+    if (!platform.storage.get(CHAT_RECORD_KEY)) return
     if (!useUserStore().isLogin) return
     if (roleId.value === undefined || roleId.value === '') return
     if (socket.value?.is_open_socket && lastStatus.value === 0) return
@@ -412,12 +413,3 @@ export function useChatSession(options: ChatSessionOptions = {}) {
 
 export type ChatSession = ReturnType<typeof useChatSession>
 
-/** The page's toast host when there is one, else the platform's own short toast. */
-function pageToast(): (text: string) => void {
-  const host = getCurrentInstance() ? useToast() : undefined
-  return (text) => {
-    const h = host?.value
-    if (h) h.message(text)
-    else platform.feedback.showToast({ title: text, icon: 'none' })
-  }
-}

@@ -1,9 +1,7 @@
 import { platform } from '@/platform'
+import { CHAT_RECORD_KEY } from '@/store/storageKeys'
 import type { ChatRecord } from './types'
 
-export const CHAT_RECORD_KEY = 'dollInfo'
-export const VIDEO_DAY_KEY = 'videoData'
-export const POPUP_DAY_KEY = 'date'
 
 /** The scene pictures behind the chat, by id; a record's `indexs` picks one. */
 export const SCENE_PICTURE_IDS = [1, 2, 3] as const

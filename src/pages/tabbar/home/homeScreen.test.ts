@@ -5,7 +5,7 @@ import type { MemoryPlatform } from '@/platform/memory'
 import PageHost from '@/platform/pages/PageHost.vue'
 import { createPageStack } from '@/platform/pages/stack'
 import HomeScreen from './index.vue'
-import { todayText } from './savedVideo'
+import { todayText } from '@/utils/format'
 
 let p: MemoryPlatform
 beforeEach(() => {

@@ -44,9 +44,3 @@ async function downloadInBackground(storageKey: string, remote: string): Promise
 export function forgetSavedVideo(storageKey: string): void {
   platform.storage.remove(storageKey)
 }
-
-/** Today's date as the once-a-day keys store it. */
-export function todayText(now: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`
-}

@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { createTimers } from '@/utils/timers'
-import { POPUP_DAY_KEY } from './chatRecord'
-import { todayText } from './savedVideo'
+import { POPUP_DAY_KEY } from '@/store/storageKeys'
+import { todayText } from '@/utils/format'
 import type { HomePopupItem } from './types'
 
 /** The home pop-ups: once a day, one after another, when a chat session starts. */

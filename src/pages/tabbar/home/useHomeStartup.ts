@@ -156,9 +156,6 @@ export function useHomeStartup(options: HomeStartupOptions) {
     stop,
     resume,
     markWarmed,
-    get running() {
-      return startupTimer !== undefined
-    },
   }
 }
 

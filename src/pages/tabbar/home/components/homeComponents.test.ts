@@ -7,7 +7,7 @@ import Questions from './Questions/Questions.vue'
 import Popup from './Popup/Popup.vue'
 import Maps from './Maps/Maps.vue'
 import { useDailyPopups } from '../useDailyPopups'
-import { todayText } from '../savedVideo'
+import { todayText } from '@/utils/format'
 
 let p: MemoryPlatform
 beforeEach(() => {
