@@ -48,15 +48,21 @@ function safeAreaInsets() {
 }
 
 export function createWebSystem(): SystemCapability {
+  // reading the insets forces a style pass; they change only with the window
+  let insets: SystemInfo['safeAreaInsets'] | undefined
+  const forget = () => (insets = undefined)
+  window.addEventListener('resize', forget)
+  window.addEventListener('orientationchange', forget)
+  const ua = parseUserAgent(navigator.userAgent)
   return {
     getInfo(): SystemInfo {
-      const insets = safeAreaInsets()
+      insets ??= safeAreaInsets()
       return {
-        ...parseUserAgent(navigator.userAgent),
+        ...ua,
         windowWidth: window.innerWidth,
         windowHeight: window.innerHeight,
         statusBarHeight: insets.top,
-        safeAreaInsets: insets,
+        safeAreaInsets: { ...insets },
         appVersion,
         appVersionCode,
       }
