@@ -1,11 +1,24 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
+import { pwaManifest, workboxOptions } from './src/config/pwa'
 
 const backEnd = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    VitePWA({
+      // the app registers the worker itself, after the first screen (platform/web/appUpdate)
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: pwaManifest,
+      includeAssets: ['icons/*.png'],
+      workbox: workboxOptions,
+      devOptions: { enabled: false },
+    }),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -16,6 +16,7 @@ import { employeeRoutes } from './routes/employee'
 import { customerRoutes } from './routes/customer'
 import { ossRoutes } from './routes/oss'
 import { serviceClientRoutes } from './routes/serviceClient'
+import { pingRoutes } from './routes/ping'
 import { chatServer } from './chat/server'
 import { bucket } from './oss/bucket'
 import { credentialStore } from './oss/credentials'
@@ -120,6 +121,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
         deviceRoutes,
         employeeRoutes,
         customerRoutes,
+        pingRoutes,
       ]) {
         routes(web, ctx)
       }
