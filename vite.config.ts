@@ -3,12 +3,16 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { pwaManifest, workboxOptions } from './src/config/pwa'
+import { inlineEntryCss } from './build/inlineEntryCss'
+import { routePreloads } from './build/routePreloads'
 
 const backEnd = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
   plugins: [
     vue(),
+    inlineEntryCss(),
+    routePreloads({ entryRoute: 'pages/tabbar/home/index', app: '/src/main.ts' }),
     VitePWA({
       // the app registers the worker itself, after the first screen (platform/web/appUpdate)
       injectRegister: false,

@@ -3,9 +3,9 @@
  *
  *   npm run bench:size
  *
- * Builds the client with a manifest, then follows the entry's static imports and the home
- * page's chunk with its static imports (what the browser must fetch before the home screen
- * can draw). Chunks loaded later (other pages, the MP3 encoder) are not counted.
+ * Builds the client with a manifest, then follows the start script, the app it loads and the
+ * home page's chunk, each with its static imports (what the browser must fetch before the home
+ * screen can draw). Chunks loaded later (other pages, the MP3 encoder) are not counted.
  * Budget: 90 KB.
  */
 import { execFileSync } from 'node:child_process'
@@ -16,6 +16,7 @@ import { gzipSync } from 'node:zlib'
 const BUDGET_KB = 90
 const OUT = 'bench/out/size'
 const HOME = 'src/pages/tabbar/home/index.vue'
+const APP = 'src/main.ts'
 
 interface ManifestChunk {
   file: string
@@ -25,8 +26,13 @@ interface ManifestChunk {
 }
 
 rmSync(OUT, { recursive: true, force: true })
-execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--manifest', '--logLevel', 'warn'], { stdio: 'inherit' })
-const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--manifest', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+})
+const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8')) as Record<
+  string,
+  ManifestChunk
+>
 
 const needed = new Set<string>()
 function take(key: string) {
@@ -37,6 +43,8 @@ function take(key: string) {
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
 if (!entry) throw new Error('no entry chunk in the manifest')
 take(entry)
+// the start script loads the app itself after the first paint; the home screen needs both
+take(APP)
 take(HOME)
 
 let total = 0
@@ -51,8 +59,12 @@ for (const key of needed) {
 }
 rows.sort((a, b) => b[2] - a[2])
 for (const [file, raw, gz] of rows) {
-  console.log(`${(gz / 1024).toFixed(1).padStart(7)} KB gzip  ${(raw / 1024).toFixed(1).padStart(7)} KB raw  ${file}`)
+  console.log(
+    `${(gz / 1024).toFixed(1).padStart(7)} KB gzip  ${(raw / 1024).toFixed(1).padStart(7)} KB raw  ${file}`,
+  )
 }
 const kb = total / 1024
-console.log(`home page JavaScript: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB) ${kb <= BUDGET_KB ? 'within budget' : 'OVER BUDGET'}`)
+console.log(
+  `home page JavaScript: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB) ${kb <= BUDGET_KB ? 'within budget' : 'OVER BUDGET'}`,
+)
 process.exitCode = kb <= BUDGET_KB ? 0 : 1

@@ -1,4 +1,5 @@
 import { log } from '@/utils/log'
+import { afterStart } from './afterStart'
 
 /**
  * Installed-app updates on the web: the service worker that the build generates keeps the app
@@ -38,14 +39,12 @@ export function createWebAppUpdates(): {
       return () => listeners.delete(cb)
     },
     register() {
-      // registration waits for the first screen: it must never compete with the first paint
-      const start = () =>
+      afterStart(() =>
         register().catch((err: unknown) => {
           // the app works without the offline shell; the next start tries again
           log.warn('service worker registration failed', err)
-        })
-      if (document.readyState === 'complete') setTimeout(start, 0)
-      else window.addEventListener('load', () => setTimeout(start, 0), { once: true })
+        }),
+      )
     },
   }
 }

@@ -19,6 +19,7 @@ import { createWebPermissions } from './permissions'
 import { createWebAudio } from './audio'
 import { createWebRecorder } from './recorder'
 import { createReachability } from './reachability'
+import { afterStart } from './afterStart'
 import './feedback.css'
 
 export interface WebPlatform extends Platform {
@@ -36,11 +37,7 @@ export function createWebPlatform(
   const reachability = probeUrl ? createReachability(probeUrl) : undefined
   // an app started from the offline shell may make no request for a while: ask once, after
   // the first screen, so the no-network panel shows without waiting for the user to act
-  if (reachability) {
-    const check = () => setTimeout(() => reachability.check(), 0)
-    if (document.readyState === 'complete') check()
-    else window.addEventListener('load', check, { once: true })
-  }
+  if (reachability) afterStart(() => reachability.check())
   const files = createWebFiles()
   return {
     storage: createWebStorage(),
