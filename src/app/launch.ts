@@ -4,6 +4,7 @@ import { useTabbarStore } from '@/store/tabbar'
 import { sevenFishHandle } from '@/utils/sevenFishHandle'
 import { SocketReadyState } from '@/platform/types'
 import type { GlobalConfig } from './globalConfig'
+import { log } from '@/utils/log'
 
 /** A second recovery within this time of a relaunch is ignored. */
 export const RELOAD_GUARD_MS = 3000
@@ -41,7 +42,7 @@ export function createAppLifecycle(config: GlobalConfig) {
   }
 
   function onShow(): void {
-    if (!network.networkState.value) console.warn('app shown without network')
+    if (!network.networkState.value) log.warn('app shown without network')
   }
 
   function onHide(): void {
@@ -60,7 +61,7 @@ export function createAppLifecycle(config: GlobalConfig) {
           else ws.socketTask?.close?.({ reason: 'App Hide' })
         }
       } catch (err) {
-        console.error('closing the chat socket on hide failed', err)
+        log.error('closing the chat socket on hide failed', err)
       }
     }
     config.ws = undefined

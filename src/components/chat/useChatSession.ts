@@ -23,6 +23,7 @@ import { useChatScroll } from './useChatScroll'
 import { useHoldToTalk } from './useHoldToTalk'
 import { useRejectDialog } from './useRejectDialog'
 import type { ChatMessage, ChatRecord, DeviceToken } from './types'
+import { log } from '@/utils/log'
 
 export const DEVICE_TOKEN_PATH = '/api/web/device/v1/device/deviceToken'
 export const HISTORY_PATH = '/api/web/device/v1/device/message'
@@ -194,7 +195,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     try {
       old.close({ reason: '1' })
     } catch (err) {
-      console.warn('[chat] closing the old socket failed', err)
+      log.warn('[chat] closing the old socket failed', err)
     }
     const config = globalConfig()
     if (toRaw(config.ws) === old) config.ws = undefined
@@ -212,7 +213,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
       token = res.data
     } catch (err) {
       // the API client has told the user already when the server answered
-      console.warn('[chat] no device token', err)
+      log.warn('[chat] no device token', err)
       connecting.value = false
       return
     }
@@ -268,7 +269,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
       transcript.value = mergeHistory(transcript.value, entries, isIOS)
       scroll.afterHistory(page, topId)
     } catch (err) {
-      console.warn('[chat] history failed', err)
+      log.warn('[chat] history failed', err)
       // the same page is asked for again next time
       if (page > 1 && historyPage.value === page) historyPage.value = page - 1
     } finally {
@@ -346,7 +347,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
         return
       }
     } catch (err) {
-      console.warn('[chat] content check failed', err)
+      log.warn('[chat] content check failed', err)
       giveBack()
       return
     } finally {
@@ -412,4 +413,3 @@ export function useChatSession(options: ChatSessionOptions = {}) {
 }
 
 export type ChatSession = ReturnType<typeof useChatSession>
-

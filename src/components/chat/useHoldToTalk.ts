@@ -6,6 +6,7 @@ import { localMessageId } from '@/utils/format'
 import { stopAudio, playAudio } from '@/utils/audioPlayer'
 import { releaseRecording, startRecording, stopRecording, type RecordingOwner } from './recorderHub'
 import type { ChatMessage, FooterMode } from './types'
+import { log } from '@/utils/log'
 
 export const MAX_RECORDING_MS = 60_000
 /** A finger this far from where it pressed (either way) arms release-to-cancel. */
@@ -51,7 +52,7 @@ export function useHoldToTalk(deps: VoiceDeps) {
       void deliver(res)
     },
     onError(err) {
-      console.warn('[chat] recorder failed', err.errMsg)
+      log.warn('[chat] recorder failed', err.errMsg)
       stopSeconds()
       recording.value = false
       if (footerMode.value !== 1) footerMode.value = 2
@@ -69,7 +70,7 @@ export function useHoldToTalk(deps: VoiceDeps) {
     try {
       bytes = base64Bytes(await platform.files.readAsDataURL(res.tempFilePath))
     } catch (err) {
-      console.warn('[chat] the recording cannot be read', err)
+      log.warn('[chat] the recording cannot be read', err)
       return
     }
     deps.send(bytes, (ok) => {

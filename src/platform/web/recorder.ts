@@ -6,6 +6,7 @@ import type {
 } from '../types'
 import type { Mp3WorkerIn, Mp3WorkerOut } from './mp3Worker'
 import type { Mp3Stream } from './mp3Encoder'
+import { log } from '@/utils/log'
 
 /** Hands each 128-frame block of the microphone to the page; runs on the audio thread. */
 const TAP_SOURCE = `class QwbTap extends AudioWorkletProcessor {
@@ -79,7 +80,7 @@ function createEncoder(settings: {
   try {
     if (typeof Worker !== 'undefined') return workerEncoder(settings)
   } catch (err) {
-    console.warn('[recorder] no encoding worker; encoding on the page', err)
+    log.warn('[recorder] no encoding worker; encoding on the page', err)
   }
   return inlineEncoder(settings)
 }

@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import type { SocketTask } from '@/platform/types'
 import type { ChatSocketLike } from '@/app/chatSocketLike'
 import { NETWORK_TIMEOUT } from '@/config'
+import { log } from '@/utils/log'
 
 /** What the owner hears: 0 opened, 1 closed while open, 2 failed. */
 export type SocketStatus = 0 | 1 | 2
@@ -49,7 +50,7 @@ export class ChatSocket implements ChatSocketLike {
     try {
       this.connectSocketInit('first')
     } catch (err) {
-      console.warn('[chat socket] connect request failed', err)
+      log.warn('[chat socket] connect request failed', err)
       this.is_open_socket = false
       this.reconnect('next')
     }
@@ -67,7 +68,7 @@ export class ChatSocket implements ChatSocketLike {
 
   initSocket(mode: ConnectMode): void {
     if (this.is_open_socket || !this.socketTask) return
-    console.log(`[chat socket] listening (${mode})`)
+    log.info(`[chat socket] listening (${mode})`)
     const task = this.socketTask
     task.onOpen(() => {
       this.is_open_socket = true
@@ -89,7 +90,7 @@ export class ChatSocket implements ChatSocketLike {
       if (this.is_open_socket || early || unansweredFailure) {
         this.lateFailureReported = true
         this.report(2)
-      } else console.log('[chat socket] error after the connection ended', ev.errMsg)
+      } else log.info('[chat socket] error after the connection ended', ev.errMsg)
       this.clear()
     })
   }
@@ -102,7 +103,7 @@ export class ChatSocket implements ChatSocketLike {
     try {
       this.socketTask.send({ data, success: () => callback(0), fail: () => callback(1) })
     } catch (err) {
-      console.warn('[chat socket] send threw', err)
+      log.warn('[chat socket] send threw', err)
       callback(1)
     }
   }
@@ -112,7 +113,7 @@ export class ChatSocket implements ChatSocketLike {
     clearInterval(this.heartbeatTimer)
     this.reconnectTimer = undefined
     this.heartbeatTimer = undefined
-    console.log(`[chat socket] reconnect requested (${mode}); the owner decides`)
+    log.info(`[chat socket] reconnect requested (${mode}); the owner decides`)
     this.onReconnect()
   }
 
@@ -130,17 +131,17 @@ export class ChatSocket implements ChatSocketLike {
     try {
       this.socketTask?.close({
         reason: options.reason,
-        success: () => console.log('[chat socket] closed', options.reason),
-        fail: (err) => console.warn('[chat socket] close failed', err.errMsg),
+        success: () => log.info('[chat socket] closed', options.reason),
+        fail: (err) => log.warn('[chat socket] close failed', err.errMsg),
       })
     } catch (err) {
-      console.warn('[chat socket] close threw', err)
+      log.warn('[chat socket] close threw', err)
     }
     this.clear()
   }
 
   onReconnect(): void {
-    console.log('[chat socket] reconnect')
+    log.info('[chat socket] reconnect')
   }
 
   onConnected(): void {
@@ -153,7 +154,7 @@ export class ChatSocket implements ChatSocketLike {
   }
 
   onClosed(): void {
-    console.log('[chat socket] closed')
+    log.info('[chat socket] closed')
   }
 
   clear(): void {

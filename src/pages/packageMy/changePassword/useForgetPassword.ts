@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { api } from '@/request/api'
 import { newPasswordProblem } from './newPasswordChecks'
+import { log } from '@/utils/log'
 
 /** What the form needs of its page's toast host. */
 export interface FormToast {
@@ -43,7 +44,7 @@ export function useForgetPassword(toast: () => FormToast | undefined) {
       setTimeout(leave, BACK_DELAY)
     } catch (err) {
       // the API client has shown the server's message; the form stays filled in
-      console.log('forget password failed', err)
+      log.info('forget password failed', err)
     } finally {
       submitting.value = false
     }
