@@ -5,6 +5,8 @@ import { settingsFromEnv, type Settings } from './settings'
 import { installErrorHandling, frameworkErrors } from './http/errors'
 import { AppError, Codes } from './http/envelope'
 import { installSessionCheck } from './http/auth'
+import { installStrictValidation } from './http/validation'
+import { installSecurityHeaders } from './http/headers'
 import { staticFiles, DEFAULT_DIST_DIR } from './http/static'
 import { ssoRoutes } from './routes/sso'
 import { memberRoutes } from './routes/member'
@@ -107,6 +109,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
 
   installErrorHandling(app)
   installSessionCheck(app, ctx)
+  installStrictValidation(app)
+  installSecurityHeaders(app, settings)
 
   const credentials = credentialStore(db, now, settings.ossCredentialTtlMs, settings.ossMaxBytes)
   await app.register(
