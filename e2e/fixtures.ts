@@ -13,7 +13,14 @@ export interface DemoServer {
 
 async function startServer(): Promise<{ server: DemoServer; child: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_DB: ':memory:' },
+    // every test signs in from this one address: its code budget must not end a journey
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DEMO_DB: ':memory:',
+      SMS_PER_ADDRESS: '1000',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const lines: string[] = []

@@ -6,6 +6,7 @@ import { installErrorHandling, frameworkErrors } from './http/errors'
 import { AppError, Codes } from './http/envelope'
 import { installSessionCheck } from './http/auth'
 import { installStrictValidation } from './http/validation'
+import { installSmsAddressBudget } from './auth/sms'
 import { installSecurityHeaders } from './http/headers'
 import { staticFiles, DEFAULT_DIST_DIR } from './http/static'
 import { ssoRoutes } from './routes/sso'
@@ -110,6 +111,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   installErrorHandling(app)
   installSessionCheck(app, ctx)
   installStrictValidation(app)
+  installSmsAddressBudget(app, ctx.sms)
   installSecurityHeaders(app, settings)
 
   const credentials = credentialStore(db, now, settings.ossCredentialTtlMs, settings.ossMaxBytes)

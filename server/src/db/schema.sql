@@ -42,9 +42,13 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   PRIMARY KEY (mobile, purpose)
 );
 
-CREATE TABLE IF NOT EXISTS sms_sends (
-  mobile       TEXT PRIMARY KEY,
-  last_sent_at INTEGER NOT NULL
+-- sms codes: the last send per number and purpose (a forgotten-password code does not hold
+-- back the login code)
+CREATE TABLE IF NOT EXISTS sms_windows (
+  mobile       TEXT NOT NULL,
+  purpose      TEXT NOT NULL,
+  last_sent_at INTEGER NOT NULL,
+  PRIMARY KEY (mobile, purpose)
 );
 
 CREATE TABLE IF NOT EXISTS login_failures (
