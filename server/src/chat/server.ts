@@ -2,7 +2,7 @@ import websocket from '@fastify/websocket'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { AppContext } from '../context'
-import type { DeviceClaims } from './deviceToken'
+import { chatAccess, type DeviceClaims } from './deviceToken'
 import { fail } from '../http/envelope'
 import { checkHandshake, selectProtocol } from './handshake'
 import { runConnection, MAX_AUDIO_BYTES } from './connection'
@@ -26,16 +26,20 @@ export async function chatServer(app: FastifyInstance, ctx: AppContext): Promise
   app.decorateRequest('chatClaims', null)
 
   const live = new Map<string, WebSocket>()
+  const access = chatAccess(ctx.sessions)
 
   // refusing here, before the upgrade, answers the handshake with 401 and no socket
   const verify = async (request: FastifyRequest, reply: FastifyReply) => {
     const result = checkHandshake(request.headers, ctx.settings.chatTokenSecret, ctx.now())
     if (
       !result.ok ||
+      !access.allows(result.claims) ||
       !ctx.members.byId(result.claims.memberId) ||
       !ctx.roles.byId(result.claims.roleId)
     ) {
-      ctx.consoleLine(`chat refused: ${result.ok ? 'unknown member or role' : result.reason}`)
+      ctx.consoleLine(
+        `chat refused: ${result.ok ? 'ended session, unknown member or role' : result.reason}`,
+      )
       return reply.code(401).send(fail('chat.unauthorized', '聊天凭证无效，请重新进入'))
     }
     request.chatClaims = result.claims
@@ -53,6 +57,7 @@ export async function chatServer(app: FastifyInstance, ctx: AppContext): Promise
       older.close(4001, 'replaced')
     }
     live.set(key, socket)
+    access.track(claims, socket)
     socket.on('close', () => {
       if (live.get(key) === socket) live.delete(key)
     })

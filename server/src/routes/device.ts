@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { AppError, Codes, ok } from '../http/envelope'
 import { positiveId } from '../http/schemas'
-import { requireMember } from '../http/auth'
+import { requireMember, requireSession } from '../http/auth'
 import { absoluteUrl, absolutizeText, originOf } from '../http/origin'
 import { issueDeviceToken } from '../chat/deviceToken'
 
@@ -50,6 +50,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: AppContext): void {
       const { token, claims } = issueDeviceToken(
         {
           memberId: member.id,
+          session: requireSession(ctx, request),
           roleId: role.roleId,
           deviceId: phoneDeviceId(member.member_no, role.roleId),
         },
