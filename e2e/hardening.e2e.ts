@@ -36,6 +36,11 @@ test('a date-picker wheel spins by touch while the page below stays put', async 
   const thisYear = `${new Date().getFullYear()}年`
   await expect(years.locator('[aria-selected="true"]')).toHaveText(thisYear)
 
+  if (process.env.E2E_SHOTS)
+    await page.screenshot({
+      path: `${process.env.E2E_SHOTS}/${test.info().project.name}-date-picker.png`,
+    })
+
   const pageScroll = () =>
     page.evaluate(() => {
       const frames = [...document.querySelectorAll<HTMLElement>('[data-route]')]
