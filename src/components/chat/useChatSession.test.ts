@@ -118,6 +118,8 @@ describe('connecting', () => {
     session.rejectDialog.visible = false
     wrapper.unmount()
     expect(task.closed?.reason).toBe('1')
+    // the browser's close event is the one task still to come
+    vi.advanceTimersByTime(0)
     expect(vi.getTimerCount()).toBe(0)
   })
 })
