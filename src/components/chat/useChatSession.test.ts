@@ -150,34 +150,39 @@ describe('a connection that ends while the screen is away', () => {
     expect(session.interruptDialog.visible).toBe(false)
   }
 
-  it.each([
-    ['the reconnect check', (s: ChatSession) => s.reconnectCheck()],
-    ['the next session start', (s: ChatSession) => s.startSession(record)],
-  ])('leaving while connecting for over a second: %s connects again', async (_n, comeBack) => {
-    const env = chatPlatform()
-    const { session } = mountSession()
-    session.startSession(record)
-    await settle()
-    vi.advanceTimersByTime(1500)
-    session.closeConnection()
-    // the browser fails the unopened connection: an error, then a close with 1006
-    vi.advanceTimersByTime(0)
-    expect(session.connecting.value).toBe(false)
-    expect(session.socket.value).toBeUndefined()
-    await expectWorkingAgain(env, session, () => comeBack(session))
-  })
+  const leave = (s: ChatSession) => s.closeConnection()
+  const toBackground = () => globalConfig().ws?.close?.({ reason: 'App Hide' })
+  const reconnect = (s: ChatSession) => s.reconnectCheck()
 
-  it('going to the background while connecting is heard too', async () => {
-    const env = chatPlatform()
-    const { session } = mountSession()
-    session.startSession(record)
-    await settle()
-    vi.advanceTimersByTime(1500)
-    globalConfig().ws?.close?.({ reason: 'App Hide' })
-    vi.advanceTimersByTime(0)
-    expect(session.connecting.value).toBe(false)
-    await expectWorkingAgain(env, session, () => session.reconnectCheck())
-  })
+  it.each([
+    ['left after 1.5 s, back through the reconnect check', 1500, leave, reconnect],
+    [
+      'left after 1.5 s, back through the next session start',
+      1500,
+      leave,
+      (s: ChatSession) => s.startSession(record),
+    ],
+    ['sent to the background after 1.5 s', 1500, toBackground, reconnect],
+    // its early error is a status 2, but of a socket that is no longer the chat's
+    ['left within the first second', 300, leave, reconnect],
+  ])(
+    'a socket still connecting, %s: nothing raised, the chat works again',
+    async (_n, ms, away, back) => {
+      const env = chatPlatform()
+      const { session } = mountSession()
+      session.startSession(record)
+      await settle()
+      vi.advanceTimersByTime(ms)
+      away(session)
+      // the browser fails the unopened connection: an error, then a close with 1006
+      vi.advanceTimersByTime(0)
+      expect(session.connecting.value).toBe(false)
+      expect(session.socket.value).toBeUndefined()
+      expect(session.interruptDialog.visible).toBe(false)
+      expect(session.lastStatus.value).toBe(-1)
+      await expectWorkingAgain(env, session, () => back(session))
+    },
+  )
 
   it('a token that comes after the screen was left opens nothing', async () => {
     const env = chatPlatform()
@@ -198,20 +203,6 @@ describe('a connection that ends while the screen is away', () => {
     expect(env.p.socket.tasks).toHaveLength(0)
     expect(globalConfig().ws).toBeUndefined()
     expect(session.connecting.value).toBe(false)
-    await expectWorkingAgain(env, session, () => session.reconnectCheck())
-  })
-
-  it('a socket closed within a second of connecting raises nothing, and its successor stays', async () => {
-    const env = chatPlatform()
-    const { session } = mountSession()
-    session.startSession(record)
-    await settle()
-    vi.advanceTimersByTime(300)
-    session.closeConnection()
-    // its early error is a status 2, but of a socket that is no longer the chat's
-    vi.advanceTimersByTime(0)
-    expect(session.interruptDialog.visible).toBe(false)
-    expect(session.lastStatus.value).toBe(-1)
     await expectWorkingAgain(env, session, () => session.reconnectCheck())
   })
 
