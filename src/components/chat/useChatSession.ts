@@ -137,7 +137,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     toast,
     exactDuration: opts.audioDuration === 'exact',
     send,
-    onSent(entry) {
+    onVoice(entry) {
       addNewest(entry)
       scroll.scrollToNewest()
     },
