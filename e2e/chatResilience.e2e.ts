@@ -31,7 +31,7 @@ async function dismissPopups(page: Page) {
   }
 }
 
-test('on a slow network the chat left while connecting works again on return, without a reload', async ({
+test('on a slow network the chat left while connecting works again on return, without a reload (and the code countdown survives a mode switch)', async ({
   page,
   server,
 }) => {
@@ -45,6 +45,11 @@ test('on a slow network the chat left while connecting works again on return, wi
   await auth.getByPlaceholder('输入手机号').fill('13800000000')
   await auth.getByText('获取验证码').tap()
   const [, code] = await server.waitForLine(/sms 13800000000 (\d{6})/)
+  // the countdown goes on through a look at the password mode
+  await auth.getByRole('button', { name: '密码登录' }).tap()
+  await auth.getByRole('button', { name: '手机号验证登录' }).tap()
+  await expect(auth.getByText(/^\d{1,2}s$/)).toBeVisible()
+  await expect(auth.getByText('获取验证码')).toBeHidden()
   await auth.getByPlaceholder('输入6位验证码').fill(code)
   await auth.getByRole('checkbox').tap()
   await auth.getByRole('button', { name: '登录', exact: true }).tap()
