@@ -29,6 +29,8 @@ export interface Settings {
   chatReplyGapMs: number
   /** a chat connection that sends nothing (not even heartbeats) for this long is closed */
   chatIdleMs: number
+  // chat resilience: test-only pause before a chat upgrade is answered (a slow network)
+  chatUpgradeDelayMs: number
 }
 
 export const DEMO_MOBILE = '13800000000'
@@ -78,6 +80,8 @@ export function settingsFromEnv(
     chatReplyDelayMs: 400,
     chatReplyGapMs: 600,
     chatIdleMs: 120_000,
+    // chat resilience
+    chatUpgradeDelayMs: Number(env.CHAT_UPGRADE_DELAY_MS) || 0,
     ...overrides,
   }
   if (Buffer.byteLength(settings.passwordKey, 'utf8') !== 16) {

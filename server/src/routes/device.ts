@@ -68,7 +68,15 @@ export function deviceRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.get<{ Querystring: { roleId: number; pageSize: number; pageNum: number; isAsc: boolean } }>(
+  app.get<{
+    Querystring: {
+      roleId: number
+      pageSize: number
+      pageNum: number
+      isAsc: boolean
+      snapshot?: number
+    }
+  }>(
     '/api/web/device/v1/device/message',
     {
       schema: {
@@ -80,15 +88,17 @@ export function deviceRoutes(app: FastifyInstance, ctx: AppContext): void {
             pageSize: { type: 'integer', minimum: 1, maximum: 100, default: 21 },
             pageNum: { type: 'integer', minimum: 1, maximum: 100_000, default: 1 },
             isAsc: { type: 'boolean', default: false },
+            // the cursor page 1 answered: later pages keep to the history as it stood then
+            snapshot: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
           },
         },
       },
     },
     async (request) => {
       const memberId = requireMember(ctx, request)
-      const { roleId, pageSize, pageNum, isAsc } = request.query
+      const { roleId, pageSize, pageNum, isAsc, snapshot } = request.query
       if (!ctx.roles.byId(roleId)) throw new AppError(Codes.notFound, '角色不存在')
-      return ok(ctx.history.page(memberId, roleId, pageNum, pageSize, isAsc))
+      return ok(ctx.history.page(memberId, roleId, pageNum, pageSize, isAsc, snapshot))
     },
   )
 }
