@@ -27,7 +27,8 @@ export function zoomMove({ s, screenW, screenH, scrollLeft, sceneW, sceneH, box 
   const ty = screenH / 2 - LIFT
   const dx = tx - cx
   const dy = ty - cy
-  const roomX = dx < 0 ? sceneW - screenW - scrollLeft + (sceneW - cx) * (s - 1) : scrollLeft + cx * (s - 1)
+  const roomX =
+    dx < 0 ? sceneW - screenW - scrollLeft + (sceneW - cx) * (s - 1) : scrollLeft + cx * (s - 1)
   const roomY = Math.min(cy, sceneH - cy) * (s - 1)
   // "|| 0": no move is 0, never -0, in the transform text
   const moveX = Math.min(Math.abs(dx), roomX) * (dx < 0 ? -1 : 1) || 0
@@ -36,7 +37,11 @@ export function zoomMove({ s, screenW, screenH, scrollLeft, sceneW, sceneH, box 
 }
 
 /** The scroll offset that puts a character in the middle of the screen, within the scene. */
-export function centredLeft(box: { left: number; width: number }, sceneW: number, screenW: number): number {
+export function centredLeft(
+  box: { left: number; width: number },
+  sceneW: number,
+  screenW: number,
+): number {
   const left = box.left + box.width / 2 - screenW / 2
   return Math.round(Math.max(0, Math.min(left, Math.max(0, sceneW - screenW))))
 }

@@ -50,10 +50,14 @@ export const DEVICE_PATHS = {
 export const OK_TEXT = '操作成功'
 
 const records = (v: unknown): DeviceRecord[] =>
-  Array.isArray(v) ? v.filter((d): d is DeviceRecord => !!d && typeof d === 'object' && 'deviceId' in d) : []
+  Array.isArray(v)
+    ? v.filter((d): d is DeviceRecord => !!d && typeof d === 'object' && 'deviceId' in d)
+    : []
 
 /** The member's dolls (all, or of one character). */
-export async function fetchDevices(opts: { roleId?: string | number; quiet?: boolean } = {}): Promise<DeviceRecord[]> {
+export async function fetchDevices(
+  opts: { roleId?: string | number; quiet?: boolean } = {},
+): Promise<DeviceRecord[]> {
   const res = await api.get[DEVICE_PATHS.list]<{ list?: unknown }>({
     pageNum: '1',
     pageSize: '100',
@@ -74,7 +78,9 @@ export async function unbindDevice(deviceId: string): Promise<void> {
 export async function fetchMbtiOptions(roleId: string | number): Promise<MbtiRecord[]> {
   const res = await api.get[DEVICE_PATHS.mbti]<unknown>({ roleId })
   return Array.isArray(res.data)
-    ? (res.data as MbtiRecord[]).filter((m) => m && typeof m === 'object').map((m) => ({ ...m, checked: false }))
+    ? (res.data as MbtiRecord[])
+        .filter((m) => m && typeof m === 'object')
+        .map((m) => ({ ...m, checked: false }))
     : []
 }
 

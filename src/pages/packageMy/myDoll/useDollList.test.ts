@@ -74,7 +74,11 @@ describe('the doll list poll', () => {
 
   it('keeps the list when an unbind fails', async () => {
     const s = slowList()
-    const d = useDollList({ fetchList: s.fetchList, unbind: () => Promise.reject(new Error('no')), toast: vi.fn() })
+    const d = useDollList({
+      fetchList: s.fetchList,
+      unbind: () => Promise.reject(new Error('no')),
+      toast: vi.fn(),
+    })
     d.start()
     s.answer(0, [doll()])
     await flushPromises()
@@ -101,7 +105,9 @@ describe('lock', () => {
 
   it('changes the card only after the server agreed, and a refusal changes nothing', async () => {
     let finish!: (ok: boolean) => void
-    const setLock = vi.fn(() => new Promise<void>((res, rej) => (finish = (ok) => (ok ? res() : rej(new Error('x'))))))
+    const setLock = vi.fn(
+      () => new Promise<void>((res, rej) => (finish = (ok) => (ok ? res() : rej(new Error('x'))))),
+    )
     const d = useDollList({ fetchList: () => Promise.resolve([]), setLock, toast: vi.fn() })
     const device = doll()
     const first = d.lock(device)
@@ -115,7 +121,11 @@ describe('lock', () => {
 
   it('drops a poll answer sent before the lock changed', async () => {
     const s = slowList()
-    const d = useDollList({ fetchList: s.fetchList, setLock: () => Promise.resolve(), toast: vi.fn() })
+    const d = useDollList({
+      fetchList: s.fetchList,
+      setLock: () => Promise.resolve(),
+      toast: vi.fn(),
+    })
     d.start()
     s.answer(0, [doll()])
     await flushPromises()

@@ -12,7 +12,8 @@ import {
 describe('choosing hobbies', () => {
   it('keeps the order of selection and refuses a sixth', () => {
     let selected: string[] = []
-    for (const t of ['音乐', '手工', '游戏', '美食', '摄影']) selected = toggleHobby(selected, t).selected
+    for (const t of ['音乐', '手工', '游戏', '美食', '摄影'])
+      selected = toggleHobby(selected, t).selected
     expect(hobbiesParam(selected)).toBe('音乐,手工,游戏,美食,摄影')
     expect(toggleHobby(selected, '旅游')).toEqual({ selected, toast: TEXTS.tooMany })
     expect(toggleHobby(selected, '手工').selected).toEqual(['音乐', '游戏', '美食', '摄影'])

@@ -11,8 +11,25 @@ export const MAX_SELECTED = 5
 export const MAX_CUSTOM_LENGTH = 4
 
 const PRESETS = [
-  '手工', '萌宠', '星座', '电影', '游戏', '运动', '美食', '追星', '健康', '科技',
-  '玄学', '音乐', '艺术', '摄影', '二次元', '小说', '时尚', '旅游', '宅家',
+  '手工',
+  '萌宠',
+  '星座',
+  '电影',
+  '游戏',
+  '运动',
+  '美食',
+  '追星',
+  '健康',
+  '科技',
+  '玄学',
+  '音乐',
+  '艺术',
+  '摄影',
+  '二次元',
+  '小说',
+  '时尚',
+  '旅游',
+  '宅家',
 ]
 
 export function initialTags(): HobbyTag[] {
@@ -31,7 +48,10 @@ export const TEXTS = {
 }
 
 /** A tap on a chip: deselects a chosen one, or chooses it while fewer than five are chosen. */
-export function toggleHobby(selected: string[], text: string): { selected: string[]; toast?: string } {
+export function toggleHobby(
+  selected: string[],
+  text: string,
+): { selected: string[]; toast?: string } {
   if (selected.includes(text)) return { selected: selected.filter((t) => t !== text) }
   if (selected.length >= MAX_SELECTED) return { selected, toast: TEXTS.tooMany }
   return { selected: [...selected, text] }

@@ -16,7 +16,9 @@ const CAPRICORN = { label: '摩羯座', traits: '务实、坚韧、目标明确'
 
 export function zodiacOf(month: number, day: number): { label: string; traits: string } {
   const key = month * 100 + day
-  const sign = SIGNS.find((s) => key >= s.from[0] * 100 + s.from[1] && key <= s.to[0] * 100 + s.to[1])
+  const sign = SIGNS.find(
+    (s) => key >= s.from[0] * 100 + s.from[1] && key <= s.to[0] * 100 + s.to[1],
+  )
   return sign ? { label: sign.label, traits: sign.traits } : CAPRICORN
 }
 
