@@ -147,6 +147,7 @@ test('a member binds a doll, describes it, locks it, chats with it and unbinds i
   await expect(info.getByText('[ ENFP 竞选者 ]')).toBeVisible()
   await info.getByRole('button', { name: '切换玩偶' }).tap()
   await expect(page.getByText('您没有可以切换的玩偶～')).toBeVisible()
+  if (SHOTS) await page.waitForTimeout(2300) // the toast's mask goes with it
   await shot(page, '10-doll-info')
 
   // back to my dolls: unbind
@@ -157,5 +158,6 @@ test('a member binds a doll, describes it, locks it, chats with it and unbinds i
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
   await expect(page.getByText('解绑成功')).toBeVisible()
   await expect(mine.getByText('暂无数据')).toBeVisible()
+  if (SHOTS) await page.waitForTimeout(2300)
   await shot(page, '11-no-dolls')
 })
