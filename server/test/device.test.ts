@@ -89,8 +89,9 @@ describe('binding by the spoken code', () => {
     expect((list.body.data as { list: unknown[] }).list).toEqual([])
   })
 
-  it.each(['123', '12345', 'abcd'])('refuses the malformed code %s', async (code) => {
-    expect((await bind(code)).body.errorCode).toBe('common.param.invalid')
+  it.each(['123', '12345', 'abcd', 1234])('refuses the malformed code %j', async (code) => {
+    const res = await s.call('POST', BIND, { token, body: { code } })
+    expect(res.body.errorCode).toBe('common.param.invalid')
   })
 
   it('keeps a doll bound to one member away from another', async () => {
@@ -210,6 +211,7 @@ describe('bound dolls', () => {
     ['a day that does not exist', { birthday: '2021-02-30' }],
     ['an unknown personality type', { mbtiId: 99 }],
     ['a number as the character', { roleId: 2 }],
+    ['a personality type sent as text', { mbtiId: '3' }],
   ])('refuses %s', async (_name, fields) => {
     const res = await s.call('POST', `${D}/bindRole`, { token, body: { roleId: '2', ...fields } })
     expect(res.body.errorCode).not.toBe('0')

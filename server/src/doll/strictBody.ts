@@ -1,25 +1,37 @@
-import Ajv from 'ajv'
-import type { FastifySchemaCompiler } from 'fastify'
+import type { FastifyRequest } from 'fastify'
+import { AppError, Codes } from '../http/envelope'
 
-// JSON bodies are typed by their sender: "1" is text, never the number 1, so the doll routes
-// validate their bodies without the coercion the framework applies by default
-const ajv = new Ajv({
-  coerceTypes: false,
-  useDefaults: true,
-  removeAdditional: false,
-  allErrors: false,
-})
-
-/** Route validator for JSON bodies; query strings and path parameters keep the default. */
-export const strictBody: FastifySchemaCompiler<unknown> = ({ schema, httpPart }) => {
-  if (httpPart !== 'body') return defaultCompile(schema)
-  return ajv.compile(schema as object)
+interface BodySchema {
+  properties?: Record<string, { type?: string }>
 }
 
-const loose = new Ajv({
-  coerceTypes: 'array',
-  useDefaults: true,
-  removeAdditional: true,
-  allErrors: false,
-})
-const defaultCompile = (schema: unknown) => loose.compile(schema as object)
+const matches = (type: string | undefined, value: unknown): boolean => {
+  switch (type) {
+    case 'string':
+      return typeof value === 'string'
+    case 'integer':
+      return typeof value === 'number' && Number.isInteger(value)
+    case 'number':
+      return typeof value === 'number'
+    case 'boolean':
+      return typeof value === 'boolean'
+    default:
+      return true
+  }
+}
+
+/**
+ * JSON bodies are typed by their sender: "1" is text, never the number 1. The framework's
+ * validation coerces, so the doll routes check the sent types first, before it runs.
+ */
+export function strictBody(schema: BodySchema) {
+  return async (request: FastifyRequest): Promise<void> => {
+    const body = request.body
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return
+    for (const [name, value] of Object.entries(body as Record<string, unknown>)) {
+      if (!matches(schema.properties?.[name]?.type, value)) {
+        throw new AppError(Codes.badParam, `参数 ${name} 类型不正确`)
+      }
+    }
+  }
+}

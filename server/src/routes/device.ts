@@ -10,6 +10,12 @@ import { mbtiById, mbtiOptions, zodiacById, zodiacSigns, zoomRatioOf } from '../
 import { validBirthday, validHobbies } from '../doll/persona'
 import { strictBody } from '../doll/strictBody'
 
+/** Route options for a JSON body: its schema, and its types checked before any coercion. */
+const strictRoute = <T extends { properties?: Record<string, { type?: string }> }>(body: T) => ({
+  preValidation: strictBody(body),
+  schema: { body },
+})
+
 /**
  * Until a doll is bound the phone itself is the member's device for a character; its id
  * is stable so the chat history of that pair stays together.
@@ -133,15 +139,12 @@ function dollRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Body: { code: string } }>(
     '/api/web/device/v1/device/bindDevice',
     {
-      validatorCompiler: strictBody,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['code'],
-          additionalProperties: false,
-          properties: { code: { type: 'string', pattern: '^\\d{4}$' } },
-        },
-      },
+      ...strictRoute({
+        type: 'object',
+        required: ['code'],
+        additionalProperties: false,
+        properties: { code: { type: 'string', pattern: '^\\d{4}$' } },
+      }),
     },
     async (request) => {
       const memberId = requireMember(ctx, request)
@@ -181,15 +184,12 @@ function dollRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.put<{ Body: { deviceId: string; enable: 0 | 1 } }>(
     '/api/web/device/v1/device/enable',
     {
-      validatorCompiler: strictBody,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['deviceId', 'enable'],
-          additionalProperties: false,
-          properties: { deviceId: deviceIdText, enable: { type: 'integer', enum: [0, 1] } },
-        },
-      },
+      ...strictRoute({
+        type: 'object',
+        required: ['deviceId', 'enable'],
+        additionalProperties: false,
+        properties: { deviceId: deviceIdText, enable: { type: 'integer', enum: [0, 1] } },
+      }),
     },
     async (request) => {
       const memberId = requireMember(ctx, request)
@@ -256,21 +256,18 @@ function dollRoutes(app: FastifyInstance, ctx: AppContext): void {
   }>(
     '/api/web/device/v1/device/bindRole',
     {
-      validatorCompiler: strictBody,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['roleId'],
-          additionalProperties: false,
-          properties: {
-            roleId: digits,
-            mbtiId: positiveId,
-            birthday: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
-            zodiacSign: positiveId,
-            hobbies: { type: 'string', maxLength: 100 },
-          },
+      ...strictRoute({
+        type: 'object',
+        required: ['roleId'],
+        additionalProperties: false,
+        properties: {
+          roleId: digits,
+          mbtiId: positiveId,
+          birthday: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
+          zodiacSign: positiveId,
+          hobbies: { type: 'string', maxLength: 100 },
         },
-      },
+      }),
     },
     async (request) => {
       const memberId = requireMember(ctx, request)
