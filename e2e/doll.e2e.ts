@@ -12,11 +12,14 @@ async function signIn(
   page: Page,
   server: { waitForLine: (p: RegExp) => Promise<RegExpMatchArray> },
 ) {
+  // a number of its own: the server sends one code per number a minute, and other journeys
+  // on the same server sign the demo member in
+  const mobile = test.info().project.name === 'iphone' ? '13900001201' : '13900001202'
   await page.goto('/#/pages/auth/index')
   const auth = onPage(page, 'pages/auth/index')
-  await auth.getByPlaceholder('输入手机号').fill('13800000000')
+  await auth.getByPlaceholder('输入手机号').fill(mobile)
   await auth.getByText('获取验证码').tap()
-  const [, code] = await server.waitForLine(/sms 13800000000 (\d{6})/)
+  const [, code] = await server.waitForLine(new RegExp(`sms ${mobile} (\\d{6})`))
   await auth.getByPlaceholder('输入6位验证码').fill(code!)
   await auth.getByRole('checkbox').tap()
   await auth.getByRole('button', { name: '登录', exact: true }).tap()
