@@ -62,6 +62,23 @@ describe('doll information', () => {
     ])
   })
 
+  it('switching dolls stores the chosen one and shows its information', async () => {
+    w = await openDollPage(
+      p,
+      'pages/packageMy/dollInfomation/index',
+      DollInfomation,
+      'roleId=2&deviceId=MX1',
+    )
+    await button('切换玩偶').trigger('click')
+    await w
+      .findAll('.ai-change__card')
+      .find((c) => c.text().includes('二号'))!
+      .trigger('click')
+    await flushPromises()
+    expect(p.storage.get('selectedDollId')).toBe('MX2')
+    expect(requested('/device/info/').at(-1)).toMatch(/\/info\/MX2$/)
+  })
+
   it('"确定" of the type chooser with nothing chosen asks to choose', async () => {
     w = await openDollPage(
       p,
