@@ -22,6 +22,8 @@ import { serviceClientRoutes } from './routes/serviceClient'
 import { chatServer } from './chat/server'
 import { bucket } from './oss/bucket'
 import { credentialStore } from './oss/credentials'
+// dolls: the simulated doll's set-up page
+import { dollSimulatorRoutes } from './doll/simulator'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -134,6 +136,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     { prefix: '/web' },
   )
   await app.register(async (service) => serviceClientRoutes(service, ctx))
+  // dolls: the simulated doll's set-up page
+  await app.register(async (doll) => dollSimulatorRoutes(doll, ctx))
   await app.register(async (chat) => chatServer(chat, ctx))
   await app.register(async (oss) => bucket(oss, ctx, credentials))
   await app.register(async (files) => staticFiles(files, opts.distDir ?? DEFAULT_DIST_DIR))

@@ -179,3 +179,43 @@ CREATE TABLE IF NOT EXISTS oss_objects (
   body         BLOB NOT NULL,
   created_at   INTEGER NOT NULL
 );
+
+-- dolls: the simulated devices, their spoken binding codes, binding tries, and each member's
+-- persona of a character (birthday, zodiac, personality type, hobbies)
+CREATE TABLE IF NOT EXISTS devices (
+  device_id   TEXT PRIMARY KEY,
+  device_name TEXT NOT NULL,
+  role_id     INTEGER NOT NULL,
+  member_id   INTEGER REFERENCES members(id) ON DELETE SET NULL,
+  ip          TEXT NOT NULL DEFAULT '',
+  wifi_ssid   TEXT NOT NULL DEFAULT '',
+  battery0    INTEGER NOT NULL,            -- level when it came online; drift counts from there
+  online_at   INTEGER NOT NULL,
+  locked      INTEGER NOT NULL DEFAULT 0,
+  bound_at    INTEGER,
+  created_at  INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS devices_member ON devices(member_id, bound_at);
+
+-- only the sha256 of a spoken code is kept
+CREATE TABLE IF NOT EXISTS doll_codes (
+  code_hash  TEXT PRIMARY KEY,
+  device_id  TEXT NOT NULL REFERENCES devices(device_id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS doll_bind_failures (
+  member_id    INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+  failures     INTEGER NOT NULL,
+  window_start INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS role_profiles (
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  role_id   INTEGER NOT NULL,
+  birthday  TEXT NOT NULL DEFAULT '',
+  zodiac_id INTEGER,
+  mbti_id   INTEGER,
+  hobbies   TEXT NOT NULL DEFAULT '',
+  PRIMARY KEY (member_id, role_id)
+);
