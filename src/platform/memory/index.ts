@@ -11,11 +11,17 @@ import type {
   CustomerServiceModule,
 } from '../types'
 import { createEventBus } from '../events'
-import { createPageStack, type PageHistory, type PageStackImpl, type PageStackOptions } from '../pages/stack'
+import {
+  createPageStack,
+  type PageHistory,
+  type PageStackImpl,
+  type PageStackOptions,
+} from '../pages/stack'
 import { createMemoryHttp } from './http'
 import { createMemorySocket } from './socket'
 import { createMemoryPermissions } from './permissions'
 import { createMemoryPlayer, createMemoryRecorder } from './media'
+import { createMemoryImages, createMemoryUploads } from './images'
 
 /** The memory platform: deterministic capabilities with recorded calls, for tests. */
 export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) {
@@ -57,7 +63,11 @@ export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) 
     },
   }
 
-  const appSubs: Record<AppLifecycleEvent, Set<() => void>> = { launch: new Set(), show: new Set(), hide: new Set() }
+  const appSubs: Record<AppLifecycleEvent, Set<() => void>> = {
+    launch: new Set(),
+    show: new Set(),
+    hide: new Set(),
+  }
   const app = {
     exits: 0,
     exit() {
@@ -98,7 +108,8 @@ export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) 
       feedbackLog.modals.push(o)
       return { confirm: feedbackLog.modalAnswer, cancel: !feedbackLog.modalAnswer }
     },
-    showLoading: (o?: { title?: string }) => void feedbackLog.loading.push(`show:${o?.title ?? ''}`),
+    showLoading: (o?: { title?: string }) =>
+      void feedbackLog.loading.push(`show:${o?.title ?? ''}`),
     hideLoading: () => void feedbackLog.loading.push('hide'),
   })
 
@@ -145,6 +156,8 @@ export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) 
   }
 
   const recorder = createMemoryRecorder(putTemp)
+  const images = createMemoryImages(putTemp, (p) => files.has(p))
+  const uploads = createMemoryUploads((p) => files.has(p))
   const player = createMemoryPlayer()
 
   const historyLog: Array<{ op: string; url?: string; depth?: number; delta?: number }> = []
@@ -186,7 +199,10 @@ export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) 
     files: {
       map: files,
       putTemp,
-      download: async (url: string) => ({ statusCode: 200, tempFilePath: putTemp(new Blob([url]), 'bin') }),
+      download: async (url: string) => ({
+        statusCode: 200,
+        tempFilePath: putTemp(new Blob([url]), 'bin'),
+      }),
       saveFile: async (p: string) => {
         const saved = p.replace('tmp://', 'saved://')
         files.set(saved, await blobOf(p))
@@ -200,23 +216,12 @@ export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) 
       },
       readAsArrayBuffer: async (p: string) => (await blobOf(p)).arrayBuffer(),
       toURL: async (p: string) => `memory:${p}`,
+      uploads,
+      upload: uploads.upload,
     },
     recorder,
     audio: { player, getPlayer: () => player },
-    images: {
-      saved: [] as string[],
-      saveFails: false,
-      choose: async () => [],
-      getInfo: async (path: string) => ({ width: 100, height: 100, path, type: 'jpeg' }),
-      compress: async (p: string) => p,
-      resizeToJpeg: async (p: string) => p,
-      crop: async (p: string) => p,
-      async saveToAlbum(p: string) {
-        if (platform.images.saveFails) throw new Error('saveImageToPhotosAlbum:fail')
-        platform.images.saved.push(p)
-      },
-      preview() {},
-    },
+    images,
     permissions: createMemoryPermissions(),
     payment: {
       payments: [] as unknown[],

@@ -1,4 +1,9 @@
-import type { SocketCapability, SocketConnectOptions, SocketSendOptions, SocketTask } from '../types'
+import type {
+  SocketCapability,
+  SocketConnectOptions,
+  SocketSendOptions,
+  SocketTask,
+} from '../types'
 
 /** A socket task driven by the test: it opens, closes, errs and receives when told. */
 export interface MemorySocketTask extends SocketTask {
@@ -15,7 +20,11 @@ export interface MemorySocketTask extends SocketTask {
 
 export function createMemorySocket() {
   const tasks: MemorySocketTask[] = []
-  const cap: SocketCapability & { tasks: MemorySocketTask[]; refuse: boolean; last(): MemorySocketTask | undefined } = {
+  const cap: SocketCapability & {
+    tasks: MemorySocketTask[]
+    refuse: boolean
+    last(): MemorySocketTask | undefined
+  } = {
     tasks,
     refuse: false,
     last: () => tasks[tasks.length - 1],
@@ -41,7 +50,8 @@ export function createMemorySocket() {
         onError: (cb) => void handlers.error.push(cb),
         onMessage: (cb) => void handlers.message.push(cb),
         send({ data, success, fail }: SocketSendOptions) {
-          if (readyState !== 1 || task.failSends) return fail?.({ errMsg: 'sendSocketMessage:fail' })
+          if (readyState !== 1 || task.failSends)
+            return fail?.({ errMsg: 'sendSocketMessage:fail' })
           task.sent.push(data)
           success?.()
         },
