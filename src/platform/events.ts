@@ -18,11 +18,7 @@ export function createEventBus(): EventsCapability {
     },
     off(name, cb) {
       if (!cb) handlers.delete(name)
-      else
-        handlers.set(
-          name,
-          (handlers.get(name) ?? []).filter((h) => h !== cb),
-        )
+      else handlers.set(name, (handlers.get(name) ?? []).filter((h) => h !== cb))
     },
     emit(name, ...args) {
       for (const h of handlers.get(name) ?? []) {

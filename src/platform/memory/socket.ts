@@ -1,9 +1,4 @@
-import type {
-  SocketCapability,
-  SocketConnectOptions,
-  SocketSendOptions,
-  SocketTask,
-} from '../types'
+import type { SocketCapability, SocketConnectOptions, SocketSendOptions, SocketTask } from '../types'
 
 /** A socket task driven by the test: it opens, closes, errs and receives when told. */
 export interface MemorySocketTask extends SocketTask {
@@ -20,11 +15,7 @@ export interface MemorySocketTask extends SocketTask {
 
 export function createMemorySocket() {
   const tasks: MemorySocketTask[] = []
-  const cap: SocketCapability & {
-    tasks: MemorySocketTask[]
-    refuse: boolean
-    last(): MemorySocketTask | undefined
-  } = {
+  const cap: SocketCapability & { tasks: MemorySocketTask[]; refuse: boolean; last(): MemorySocketTask | undefined } = {
     tasks,
     refuse: false,
     last: () => tasks[tasks.length - 1],
@@ -50,8 +41,7 @@ export function createMemorySocket() {
         onError: (cb) => void handlers.error.push(cb),
         onMessage: (cb) => void handlers.message.push(cb),
         send({ data, success, fail }: SocketSendOptions) {
-          if (readyState !== 1 || task.failSends)
-            return fail?.({ errMsg: 'sendSocketMessage:fail' })
+          if (readyState !== 1 || task.failSends) return fail?.({ errMsg: 'sendSocketMessage:fail' })
           task.sent.push(data)
           success?.()
         },

@@ -15,11 +15,7 @@ export interface PageHooks {
 
 export function createPageHooks(): PageHooks {
   const loadCbs = new Set<(query: PageQuery) => void>()
-  const cbs: Record<Phase, Set<() => void>> = {
-    show: new Set(),
-    hide: new Set(),
-    unload: new Set(),
-  }
+  const cbs: Record<Phase, Set<() => void>> = { show: new Set(), hide: new Set(), unload: new Set() }
   let loaded = false
   let unloaded = false
   let visible = false

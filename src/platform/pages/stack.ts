@@ -288,10 +288,7 @@ export function createPageStack(options: PageStackOptions): PageStackImpl {
   function openAddress(url: string) {
     const target = parsePageUrl(url)
     const now = top()
-    if (
-      !byRoute.has(target.route) ||
-      (now && urlOf(now) === formatPageUrl(target.route, target.query))
-    ) {
+    if (!byRoute.has(target.route) || (now && urlOf(now) === formatPageUrl(target.route, target.query))) {
       if (now) history.replace(urlOf(now), stack.length)
       return
     }

@@ -2,9 +2,7 @@ import type { OsName, SystemCapability, SystemInfo } from '../types'
 import { appVersion, appVersionCode } from '@/config'
 
 /** What the user agent tells: the OS, and model and brand where it names them. */
-export function parseUserAgent(
-  ua: string,
-): Pick<SystemInfo, 'osName' | 'osVersion' | 'model' | 'brand'> {
+export function parseUserAgent(ua: string): Pick<SystemInfo, 'osName' | 'osVersion' | 'model' | 'brand'> {
   let osName: OsName = 'other'
   let osVersion = ''
   let model = ''
