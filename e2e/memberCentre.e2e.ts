@@ -99,12 +99,10 @@ async function spin(page: Page, cdp: CDPSession, column: Locator, dy: number): P
   await page.waitForTimeout(600)
   let after = await selected(column)
   if (after === before) {
-    test
-      .info()
-      .annotations.push({
-        type: 'wheel',
-        description: 'touch moves did not turn the wheel; tapped a row',
-      })
+    test.info().annotations.push({
+      type: 'wheel',
+      description: 'touch moves did not turn the wheel; tapped a row',
+    })
     const options = column.locator('[role="option"]')
     const index = await options.evaluateAll((els) =>
       els.findIndex((e) => e.getAttribute('aria-selected') === 'true'),
@@ -207,6 +205,17 @@ test('a member edits the profile, sets an avatar, saves the service QR code and 
     },
   )
   await shot(page, '09-avatar-uploaded')
+  // the full-screen viewer: a double tap zooms in, "关闭" closes it
+  await pic.getByRole('button', { name: '查看头像' }).tap()
+  const viewer = page.getByRole('dialog', { name: '查看图片' })
+  await expect(viewer.locator('img')).toBeVisible()
+  const centre = (await viewer.boundingBox())!
+  await page.touchscreen.tap(centre.width / 2, centre.height / 2)
+  await page.touchscreen.tap(centre.width / 2, centre.height / 2)
+  await expect(viewer.locator('img')).toHaveAttribute('style', /scale\(2\.5\)/)
+  await shot(page, '09b-viewer')
+  await viewer.getByRole('button', { name: '关闭' }).tap()
+  await expect(viewer).toHaveCount(0)
   await pic.getByRole('button', { name: '保存头像' }).tap()
   await expect(data.getByRole('img', { name: '头像' })).toHaveAttribute(
     'src',
@@ -267,15 +276,38 @@ test('a member edits the profile, sets an avatar, saves the service QR code and 
   await expect(page).toHaveURL(/#\/pages\/auth\/index$/)
 })
 
-test('the customer-service web client carries the member number, and a guest an empty uid', async ({
+test('the customer-service web client carries an empty uid for a guest, the member number for a member', async ({
   page,
+  server,
 }) => {
   await page.goto('/#/pages/sevenFishWeb/index')
   const web = frame(page, 'pages/sevenFishWeb/index')
-  const view = web.locator('iframe')
-  await expect(view).toHaveAttribute('src', /templateId=8129260&language=zh-cn&uid=$/, {
-    timeout: 30_000,
-  })
+  await expect(web.locator('iframe')).toHaveAttribute(
+    'src',
+    /templateId=8129260&language=zh-cn&uid=$/,
+    {
+      timeout: 30_000,
+    },
+  )
   await expect(page.frameLocator('iframe').getByText('未登录访客')).toBeVisible()
   await shot(page, '13-service-web')
+
+  await signIn(page, server)
+  await page.goto(`/#/${MY}`)
+  await page.reload() // the stored token is read when the app starts
+  await expect(frame(page, MY).getByText(/^Moxel用户/)).toBeVisible({ timeout: 30_000 })
+  // opened from inside the app, once the profile is known
+  await page.evaluate(() => (location.hash = '#/pages/sevenFishWeb/index'))
+  await expect(web.locator('iframe')).toHaveAttribute('src', /&uid=QW\d{8}$/)
+  await expect(page.frameLocator('iframe').getByText(/会员号 QW\d{8}/)).toBeVisible()
+})
+
+test('the customer-service placeholder page is a bare frame titled "chat"', async ({ page }) => {
+  await page.goto('/#/pages/customerService/index')
+  await expect(
+    frame(page, 'pages/customerService/index').getByRole('heading', { name: 'chat' }),
+  ).toBeVisible({
+    timeout: 30_000,
+  })
+  await shot(page, '14-chat-placeholder')
 })
