@@ -4,8 +4,6 @@ import {
   type FileCapability,
   type ImageCapability,
 } from '../types'
-import { openCropView } from './imageCrop'
-import { openImageViewer } from './imageViewer'
 import './images.css'
 
 /**
@@ -217,6 +215,8 @@ export function createWebImages(files: FileCapability): ImageCapability {
     async crop(path, aspect) {
       const d = await decodeImage(files, path, 'cropImage')
       try {
+        // the crop view and the viewer load with their first use, not with the app
+        const { openCropView } = await import('./imageCrop')
         const region = await openCropView(
           await files.toURL(path),
           d.width,
@@ -241,8 +241,11 @@ export function createWebImages(files: FileCapability): ImageCapability {
 
     preview(urls, current) {
       if (!urls.length) return
-      void Promise.all(urls.map((u) => files.toURL(u).catch(() => u))).then((srcs) =>
-        openImageViewer(srcs, Math.min(Math.max(0, current), srcs.length - 1)),
+      void Promise.all([
+        import('./imageViewer'),
+        ...urls.map((u) => files.toURL(u).catch(() => u)),
+      ]).then(([viewer, ...srcs]) =>
+        viewer.openImageViewer(srcs, Math.min(Math.max(0, current), srcs.length - 1)),
       )
     },
   }
