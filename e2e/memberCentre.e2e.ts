@@ -85,6 +85,25 @@ async function swipe(cdp: CDPSession, target: Locator, dy: number, steps = 8) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
+/** Two fingers moving apart from `from` to `to` px either side of the centre. */
+async function pinch(cdp: CDPSession, target: Locator, from: number, to: number, steps = 8) {
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const points = (d: number) => [
+    { x: x - d, y, id: 1 },
+    { x: x + d, y, id: 2 },
+  ]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from) })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(from + ((to - from) * i) / steps),
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 const selected = (column: Locator) =>
   column.locator('[role="option"][aria-selected="true"]').innerText()
 
@@ -191,10 +210,18 @@ test('a member edits the profile, sets an avatar, saves the service QR code and 
   await pic.getByRole('button', { name: '从相册选择' }).tap()
   await (
     await chooser
-  ).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: png(900, 600) })
+  ).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: png(2400, 1600) })
   const crop = page.getByRole('dialog', { name: '裁剪图片' })
   await expect(crop).toBeVisible()
-  await swipe(cdp, crop.locator('.qwb-crop__stage'), 0)
+  // a two-finger pinch zooms the picture under the frame, a drag moves it
+  const img = crop.locator('.qwb-crop__img')
+  const scaleOf = async () =>
+    Number(/scale\(([\d.]+)\)/.exec((await img.getAttribute('style')) ?? '')?.[1])
+  await expect.poll(scaleOf).toBeGreaterThan(0)
+  const before = await scaleOf()
+  await pinch(cdp, crop.locator('.qwb-crop__stage'), 60, 120)
+  expect(await scaleOf()).toBeGreaterThan(before * 1.5)
+  await swipe(cdp, crop.locator('.qwb-crop__stage'), 60)
   await shot(page, '08-crop')
   await crop.getByRole('button', { name: '确定' }).tap()
   await expect(pic.getByRole('img', { name: '头像' })).toHaveAttribute(
