@@ -11,6 +11,8 @@ export interface PickOptions {
   /** The page's short message (its toast host). */
   message: (text: string) => void
   converter?: ImageConverter
+  /** Called once photos are picked: from then on the action is under way. */
+  onChosen?: () => void
 }
 
 const errMsg = (err: unknown) =>
@@ -35,6 +37,7 @@ export async function pickImages(o: PickOptions): Promise<string[] | undefined> 
       sourceType: ['album', 'camera'],
     })
     chosen = picked.map((p) => p.path)
+    o.onChosen?.()
   } catch (err) {
     if (errMsg(err) === CAMERA_DENIED_MESSAGE) showCameraRefused()
     // a cancel of the chooser is the user's own choice: nothing to say

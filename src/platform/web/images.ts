@@ -162,8 +162,12 @@ export function createWebImages(files: FileCapability): ImageCapability {
     }
   }
 
+  /** Ends the chooser still open, as a cancel: only one chooser is open at a time. */
+  let closeOpenChooser: (() => void) | undefined
+
   return {
     choose(opts) {
+      closeOpenChooser?.()
       return new Promise((resolve, reject) => {
         const input = document.createElement('input')
         input.type = 'file'
@@ -174,7 +178,10 @@ export function createWebImages(files: FileCapability): ImageCapability {
         input.className = 'qwb-image-input'
         input.setAttribute('aria-hidden', 'true')
         input.tabIndex = -1
-        const done = () => input.remove()
+        const done = () => {
+          input.remove()
+          closeOpenChooser = undefined
+        }
         input.addEventListener('change', () => {
           const picked = [...(input.files ?? [])]
           done()
@@ -189,12 +196,14 @@ export function createWebImages(files: FileCapability): ImageCapability {
             })),
           )
         })
-        // browsers that report a closed chooser say "cancel"; older ones say nothing and
-        // the pick simply never answers, which leaves no screen waiting behind a loading state
-        input.addEventListener('cancel', () => {
+        // browsers that report a closed chooser say "cancel"; older ones say nothing, and
+        // that pick ends as a cancel when the next one starts, so no screen stays blocked
+        const cancel = () => {
           done()
           reject({ errMsg: IMAGE_CANCEL })
-        })
+        }
+        input.addEventListener('cancel', cancel)
+        closeOpenChooser = cancel
         document.body.appendChild(input)
         input.click()
       })

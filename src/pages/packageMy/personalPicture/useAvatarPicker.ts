@@ -81,6 +81,8 @@ export function useAvatarPicker(message: (text: string) => void) {
       return
     }
     if (!picked) return
+    // busy from here on: the chooser itself may be opened again while it is up
+    busy.value = true
     const path = await convertIfNeeded(picked.path, picked.name ?? '')
     const size = await fileSize(path)
     if (size === undefined) return message(INVALID)
@@ -123,13 +125,10 @@ export function useAvatarPicker(message: (text: string) => void) {
     }
   }
 
-  /** "从相册选择": once at a time, through the album permission gate. */
+  /** "从相册选择": through the album permission gate; not while a picked photo is on its way. */
   function choose(): void {
     if (busy.value) return
-    checkAlbumPermission(() => {
-      busy.value = true
-      void pick().finally(() => (busy.value = false))
-    })
+    checkAlbumPermission(() => void pick().finally(() => (busy.value = false)))
   }
 
   return { pending, busy, choose }
