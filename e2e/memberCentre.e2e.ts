@@ -222,6 +222,8 @@ test('a member edits the profile, sets an avatar, saves the service QR code and 
   await pinch(cdp, crop.locator('.qwb-crop__stage'), 60, 120)
   expect(await scaleOf()).toBeGreaterThan(before * 1.5)
   await swipe(cdp, crop.locator('.qwb-crop__stage'), 60)
+  // a finger lifted from a fast drag starts a fling; a tap within it only stops the fling
+  await page.waitForTimeout(400)
   await shot(page, '08-crop')
   await crop.getByRole('button', { name: '确定' }).tap()
   await expect(pic.getByRole('img', { name: '头像' })).toHaveAttribute(
