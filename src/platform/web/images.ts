@@ -174,7 +174,7 @@ export function createWebImages(files: FileCapability): ImageCapability {
         input.accept = 'image/*'
         input.multiple = opts.count > 1
         if (opts.sourceType.length === 1 && opts.sourceType[0] === 'camera')
-          input.capture = 'environment'
+          input.setAttribute('capture', 'environment')
         input.className = 'qwb-image-input'
         input.setAttribute('aria-hidden', 'true')
         input.tabIndex = -1
