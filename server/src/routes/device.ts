@@ -8,11 +8,9 @@ import { issueDeviceToken } from '../chat/deviceToken'
 import type { DeviceRow } from '../doll/devices'
 import { mbtiById, mbtiOptions, zodiacById, zodiacSigns, zoomRatioOf } from '../doll/catalogue'
 import { validBirthday, validHobbies } from '../doll/persona'
-import { strictBody } from '../doll/strictBody'
 
-/** Route options for a JSON body: its schema, and its types checked before any coercion. */
+/** Route options for a JSON body (bodies are validated without type coercion). */
 const strictRoute = <T extends { properties?: Record<string, { type?: string }> }>(body: T) => ({
-  preValidation: strictBody(body),
   schema: { body },
 })
 
