@@ -245,16 +245,16 @@ describe('comments, replies and square messages', () => {
     expect((await topComments(post.id, '')).some((c) => c.publisherBlocked)).toBe(false)
   })
 
-  it('a comment with five replies loads two of them; listReplies gives all five', async () => {
+  it('a comment with many replies loads two of them; listReplies gives them all', async () => {
     const [post] = await posts()
-    const floor = (await topComments(post.id)).find((c) => c.replyCnt === 5)!
+    const floor = (await topComments(post.id)).find((c) => (c.replyCnt ?? 0) > 2)!
     expect(floor.subComments).toHaveLength(2)
     const all = await get<{ list: Comment[] }>('/open/social/v1/postsComments/listReplies', {
       floorId: String(floor.id),
       pageNum: '1',
       pageSize: '100',
     })
-    expect(all.list.map((r) => r.floorId)).toEqual(Array(5).fill(floor.id))
+    expect(all.list.map((r) => r.floorId)).toEqual(Array(floor.replyCnt).fill(floor.id))
   })
 })
 

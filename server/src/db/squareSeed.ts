@@ -158,16 +158,17 @@ export function seedSquare(db: Db, now: number): void {
     mentionCommentId?: number,
   ) => repo.addComment(who, { postsId, content, floorId, mentionCommentId }, '', now - ago).id
 
-  // the newest post: a long thread; the demo member's comment has five replies (two load with it)
+  // the newest post: a long thread; the demo member's comment has six replies (two load with it)
   const [p1, p2, p3] = ids
   const a = say(xm, p1, '糯米早上好！今天也要一起加油呀～', 20 * MIN)
   say(as, p1, '阳光真好，我也想晒晒太阳', 19 * MIN, a, a)
   const mine = say(demo, p1, '看到这条心情都变好了！', 18 * MIN)
   const r1 = say(xm, p1, '我也是！每天早上都来看看～', 17 * MIN, mine, mine)
   say(wf, p1, '同感同感', 16 * MIN, mine, mine)
-  say(demo, p1, '哈哈，那我们明天也一起来', 15 * MIN, mine, r1)
+  const myReply = say(demo, p1, '哈哈，那我们明天也一起来', 15 * MIN, mine, r1)
   const r4 = say(yz, p1, '带上我一个！', 14 * MIN, mine, mine)
   say(as, p1, '楼上的也带上我', 13 * MIN, mine, r4)
+  say(xm, p1, '一言为定！', 11 * MIN, mine, myReply)
   say(wf, p1, '今天的云也很好看', 12 * MIN)
 
   // the vote post: a commenter the demo member can block
