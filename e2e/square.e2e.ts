@@ -122,12 +122,21 @@ test('the square by touch: a guest browses, a member likes, votes, comments, rep
   const likeBtn = first.getByRole('button', { name: '点赞' })
   const before = Number(await likeBtn.innerText())
   // a slow answer: the second tap of a double tap comes while the first is on its way
+  let likeRequests = 0
   await page.route('**/api/web/social/v1/posts/like', async (route) => {
+    likeRequests++
     await new Promise((r) => setTimeout(r, 400))
     await route.continue()
   })
+  await likeBtn.evaluate((el) => {
+    el.addEventListener('click', () =>
+      el.setAttribute('data-taps', String(Number(el.dataset.taps ?? 0) + 1)),
+    )
+  })
   await doubleTap(page, likeBtn)
   await expect(first.getByRole('button', { name: '取消点赞' })).toHaveText(String(before + 1))
+  await expect(first.getByRole('button', { name: '取消点赞' })).toHaveAttribute('data-taps', '2')
+  expect(likeRequests).toBe(1)
   await page.unroute('**/api/web/social/v1/posts/like')
   await expect(feed.getByRole('button', { name: '广场消息' })).toContainText(/\d+/)
 
