@@ -4,7 +4,6 @@ import { AppError, Codes, ok } from '../http/envelope'
 import { positiveId } from '../http/schemas'
 import { requireMember } from '../http/auth'
 import { absoluteUrl, originOf } from '../http/origin'
-import { strictBody } from '../http/strict'
 import { containsBannedWord } from '../moderation'
 import { squareRepo } from '../db/square'
 import { CONTENT_REFUSED } from './social'
@@ -141,7 +140,7 @@ export function squareRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.put<{ Body: { postsId: number; decision: 0 | 1 } }>(
     '/api/web/social/v1/posts/like',
-    { schema: { body: likeBody }, preValidation: strictBody(likeBody) },
+    { schema: { body: likeBody } },
     async (request) => {
       repo.like(request.body.postsId, requireMember(ctx, request), request.body.decision)
       return ok(null)
@@ -150,7 +149,7 @@ export function squareRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: { postsId: number; voteOptionId: number[] } }>(
     '/api/web/social/v1/posts/vote',
-    { schema: { body: voteBody }, preValidation: strictBody(voteBody) },
+    { schema: { body: voteBody } },
     async (request) => {
       repo.vote(request.body.postsId, requireMember(ctx, request), request.body.voteOptionId)
       return ok(null)
@@ -161,7 +160,7 @@ export function squareRoutes(app: FastifyInstance, ctx: AppContext): void {
     Body: { postsId: number; content: string; floorId?: number; mentionCommentId?: number }
   }>(
     '/api/web/social/v1/postsComments',
-    { schema: { body: commentBody }, preValidation: strictBody(commentBody) },
+    { schema: { body: commentBody } },
     async (request) => {
       const memberId = requireMember(ctx, request)
       const refusal = commentRefusal(request.body.content)
