@@ -54,5 +54,6 @@ export const singleLineText = (min: number, max: number) =>
     type: 'string',
     minLength: min,
     maxLength: max,
-    pattern: '^[^\\u0000-\\u001f\\u007f-\\u009f\\u061c\\u200e\\u200f\\u202a-\\u202e\\u2066-\\u2069]*$',
+    pattern:
+      '^[^\\u0000-\\u001f\\u007f-\\u009f\\u061c\\u200e\\u200f\\u202a-\\u202e\\u2066-\\u2069]*$',
   }) as const

@@ -158,18 +158,14 @@ export function squareRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{
     Body: { postsId: number; content: string; floorId?: number; mentionCommentId?: number }
-  }>(
-    '/api/web/social/v1/postsComments',
-    { schema: { body: commentBody } },
-    async (request) => {
-      const memberId = requireMember(ctx, request)
-      const refusal = commentRefusal(request.body.content)
-      if (refusal) throw new AppError(Codes.business, refusal)
-      if (containsBannedWord(ctx.db, request.body.content))
-        throw new AppError(Codes.business, CONTENT_REFUSED)
-      return ok(repo.addComment(memberId, request.body, origin(request)))
-    },
-  )
+  }>('/api/web/social/v1/postsComments', { schema: { body: commentBody } }, async (request) => {
+    const memberId = requireMember(ctx, request)
+    const refusal = commentRefusal(request.body.content)
+    if (refusal) throw new AppError(Codes.business, refusal)
+    if (containsBannedWord(ctx.db, request.body.content))
+      throw new AppError(Codes.business, CONTENT_REFUSED)
+    return ok(repo.addComment(memberId, request.body, origin(request)))
+  })
 
   app.post<{ Params: { userId: number } }>(
     '/api/web/social/v1/postsComments/blockUser/:userId',
