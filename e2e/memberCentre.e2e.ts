@@ -114,10 +114,9 @@ const selected = (column: Locator) =>
 async function spin(page: Page, cdp: CDPSession, column: Locator, dy: number): Promise<string> {
   const before = await selected(column)
   await swipe(cdp, column, dy, 12, 40)
-  await page.waitForTimeout(600)
-  const after = await selected(column)
-  expect(after).not.toBe(before)
-  return after
+  // the wheel settles on an option once its glide has ended, later on a busy machine
+  await expect.poll(() => selected(column), { timeout: 10_000 }).not.toBe(before)
+  return selected(column)
 }
 
 test('a member edits the profile, sets an avatar, saves the service QR code and logs out', async ({
