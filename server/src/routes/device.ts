@@ -4,6 +4,7 @@ import { AppError, Codes, ok } from '../http/envelope'
 import { positiveId } from '../http/schemas'
 import { requireMember } from '../http/auth'
 import { absoluteUrl, absolutizeText, originOf } from '../http/origin'
+import { greetNewChat } from '../chat/greeting'
 import { issueDeviceToken } from '../chat/deviceToken'
 
 /**
@@ -86,7 +87,10 @@ export function deviceRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const memberId = requireMember(ctx, request)
       const { roleId, pageSize, pageNum, isAsc } = request.query
-      if (!ctx.roles.byId(roleId)) throw new AppError(Codes.notFound, '角色不存在')
+      const role = ctx.roles.byId(roleId)
+      if (!role) throw new AppError(Codes.notFound, '角色不存在')
+      // the opening of a chat: its first page
+      if (pageNum === 1) greetNewChat(ctx, memberId, role)
       return ok(ctx.history.page(memberId, roleId, pageNum, pageSize, isAsc))
     },
   )
