@@ -86,6 +86,18 @@ export const sceneLayout = {
     { roleId: 2, left: 1080, top: 540, width: 260, height: 310 },
     { bg: '/assets/scene/lantern.svg', left: 470, top: 300, width: 120, height: 180 },
   ],
+  // The scene map: its picture and where its tap zones lie. The map opens scrolled to its
+  // right end less 110 px, so the cloud house and the shop sit in that first view on every
+  // phone from 360 px wide; the square lies further left, a drag away.
+  map: {
+    imgUrl: '/assets/map.svg',
+    width: 1266,
+    zones: [
+      { zone: 1, top: '36%', left: '38%', width: 195, height: 182 },
+      { zone: 2, top: '55%', left: '64%', width: 242, height: 218 },
+      { zone: 3, top: '26%', right: '9%', width: 166, height: 181 },
+    ],
+  },
 }
 
 export const banners = [
