@@ -3,7 +3,7 @@
 // One soft palette and one plush-doll figure shared by the three characters.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { sceneLayout } from '../src/db/seedData'
+import { homePopups, sceneLayout } from '../src/db/seedData'
 
 const OUT = new URL('../src/assets/', import.meta.url).pathname
 
@@ -322,22 +322,31 @@ write(
   ),
 )
 
-const popupBg: [string, string][] = [
-  [c.blush, c.cream],
-  [c.lilac, c.sky],
-  [c.mint, c.cream],
+// the daily pop-ups: announcements with their title, dates and call to action drawn in
+const popupLook: { top: string; bottom: string; accent: string; doll: number; badge: string }[] = [
+  { top: c.sky, bottom: c.lilac, accent: '#7A8FD0', doll: 2, badge: '限时活动' },
+  { top: c.peach, bottom: c.cream, accent: '#E98A4F', doll: 1, badge: '每日福利' },
 ]
-popupBg.forEach(([top, bottom], i) =>
+homePopups.forEach((popup, i) => {
+  const look = popupLook[i % popupLook.length]!
   write(
     `popups/popup-${i + 1}.svg`,
     svg(
       600,
       800,
-      `<defs>${gradient('q', top, bottom)}</defs><rect width="600" height="800" rx="36" fill="url(#q)"/>${cloud(150, 140, 1)}${i === 1 ? star(470, 120, 26) : cloud(460, 200, 0.7)}<g transform="translate(170 300)">${doll(dolls[posterDolls[i] ?? 3] as DollStyle, 'wave')}</g>`,
-      `弹窗${i + 1}`,
+      `<defs>${gradient('q', look.top, look.bottom)}</defs><rect width="600" height="800" rx="36" fill="url(#q)"/>
+${cloud(110, 250, 0.9)}${cloud(500, 300, 0.7)}${star(480, 200, 18)}${star(90, 380, 12)}
+<rect x="40" y="40" width="150" height="48" rx="24" fill="${look.accent}"/><text x="115" y="72" font-size="24" font-weight="700" text-anchor="middle" fill="${c.white}">${look.badge}</text>
+<text x="300" y="158" font-size="58" font-weight="800" text-anchor="middle" fill="${c.ink}">${popup.title}</text>
+<text x="300" y="210" font-size="26" text-anchor="middle" fill="${c.ink}" opacity="0.8">${popup.tagline}</text>
+<g transform="translate(170 268)">${doll(dolls[look.doll] as DollStyle, 'wave')}</g>
+<rect x="60" y="584" width="480" height="2" fill="${c.ink}" opacity="0.15"/>
+<text x="300" y="632" font-size="24" text-anchor="middle" fill="${c.ink}" opacity="0.75">${popup.period}</text>
+<rect x="150" y="666" width="300" height="80" rx="40" fill="${look.accent}"/><text x="300" y="717" font-size="32" font-weight="700" text-anchor="middle" fill="${c.white}">${popup.cta} ›</text>`,
+      popup.title,
     ),
-  ),
-)
+  )
+})
 
 write(
   'activities/activity-1.svg',
