@@ -25,13 +25,8 @@ interface ManifestChunk {
 }
 
 rmSync(OUT, { recursive: true, force: true })
-execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--manifest', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-})
-const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8')) as Record<
-  string,
-  ManifestChunk
->
+execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--manifest', '--logLevel', 'warn'], { stdio: 'inherit' })
+const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
 
 const needed = new Set<string>()
 function take(key: string) {
@@ -56,12 +51,8 @@ for (const key of needed) {
 }
 rows.sort((a, b) => b[2] - a[2])
 for (const [file, raw, gz] of rows) {
-  console.log(
-    `${(gz / 1024).toFixed(1).padStart(7)} KB gzip  ${(raw / 1024).toFixed(1).padStart(7)} KB raw  ${file}`,
-  )
+  console.log(`${(gz / 1024).toFixed(1).padStart(7)} KB gzip  ${(raw / 1024).toFixed(1).padStart(7)} KB raw  ${file}`)
 }
 const kb = total / 1024
-console.log(
-  `home page JavaScript: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB) ${kb <= BUDGET_KB ? 'within budget' : 'OVER BUDGET'}`,
-)
+console.log(`home page JavaScript: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB) ${kb <= BUDGET_KB ? 'within budget' : 'OVER BUDGET'}`)
 process.exitCode = kb <= BUDGET_KB ? 0 : 1
