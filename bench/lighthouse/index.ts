@@ -11,8 +11,7 @@
  * Budgets: performance and accessibility at least 95 on both pages, and each page's median
  * LCP at most 1.3 × the floor's.
  */
-import { execFileSync, spawn } from 'node:child_process'
-import { createInterface } from 'node:readline'
+import { execFileSync } from 'node:child_process'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import Fastify from 'fastify'
@@ -20,6 +19,7 @@ import { build } from 'vite'
 import { fileURLToPath } from 'node:url'
 import { findChromium } from '../../e2e/chromium'
 import { staticFiles } from '../../server/src/http/static'
+import { startDemoServer } from '../demoServer'
 
 const RUNS = Number(process.env.LH_RUNS ?? 5)
 const LCP_RATIO_BUDGET = 1.3
@@ -43,24 +43,6 @@ async function startFloor(): Promise<{ url: string; stop: () => Promise<void> }>
   await app.register(async (files) => staticFiles(files, FLOOR_OUT))
   const address = await app.listen({ port: 0, host: '127.0.0.1' })
   return { url: address, stop: () => app.close() }
-}
-
-async function startServer(): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_DB: ':memory:' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the demo back end did not start')), 30_000)
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      const m = /http:\/\/127\.0\.0\.1:\d+/.exec(line)
-      if (m) {
-        clearTimeout(timer)
-        resolve(m[0])
-      }
-    })
-  })
-  return { url, stop: () => child.kill() }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -114,7 +96,7 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
 
 async function main() {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-  const server = await startServer()
+  const server = await startDemoServer()
   const floor = await startFloor()
   const chrome = await chromeLauncher.launch({
     chromePath: await findChromium(),

@@ -5,6 +5,9 @@ import { settingsFromEnv, type Settings } from './settings'
 import { installErrorHandling, frameworkErrors } from './http/errors'
 import { AppError, Codes } from './http/envelope'
 import { installSessionCheck } from './http/auth'
+import { installStrictValidation } from './http/validation'
+import { installSmsAddressBudget } from './auth/sms'
+import { installSecurityHeaders } from './http/headers'
 import { staticFiles, DEFAULT_DIST_DIR } from './http/static'
 import { ssoRoutes } from './routes/sso'
 import { memberRoutes } from './routes/member'
@@ -20,6 +23,8 @@ import { pingRoutes } from './routes/ping'
 import { chatServer } from './chat/server'
 import { bucket } from './oss/bucket'
 import { credentialStore } from './oss/credentials'
+// dolls: the simulated doll's set-up page
+import { dollSimulatorRoutes } from './doll/simulator'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -108,6 +113,9 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
 
   installErrorHandling(app)
   installSessionCheck(app, ctx)
+  installStrictValidation(app)
+  installSmsAddressBudget(app, ctx.sms)
+  installSecurityHeaders(app, settings)
 
   const credentials = credentialStore(db, now, settings.ossCredentialTtlMs, settings.ossMaxBytes)
   await app.register(
@@ -130,6 +138,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     { prefix: '/web' },
   )
   await app.register(async (service) => serviceClientRoutes(service, ctx))
+  // dolls: the simulated doll's set-up page
+  await app.register(async (doll) => dollSimulatorRoutes(doll, ctx))
   await app.register(async (chat) => chatServer(chat, ctx))
   await app.register(async (oss) => bucket(oss, ctx, credentials))
   await app.register(async (files) => staticFiles(files, opts.distDir ?? DEFAULT_DIST_DIR))

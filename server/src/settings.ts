@@ -10,12 +10,17 @@ export interface Settings {
   demoSmsCode: string | undefined
   /** password of the seeded demo member */
   demoPassword: string
-  /** overrides the origin used in URLs handed to the client (else taken from the request) */
+  /** the origin of every URL handed to the client (else the address the server listens on) */
   publicOrigin: string | undefined
   sessionTtlMs: number
   smsTtlMs: number
   smsTries: number
   smsResendMs: number
+  /** code requests one client address may make per `smsBudgetWindowMs` */
+  smsPerAddress: number
+  /** codes sent to all numbers together per minute */
+  smsPerMinute: number
+  smsBudgetWindowMs: number
   chatTokenTtlMs: number
   ossCredentialTtlMs: number
   ossMaxBytes: number
@@ -24,9 +29,30 @@ export interface Settings {
   chatReplyGapMs: number
   /** a chat connection that sends nothing (not even heartbeats) for this long is closed */
   chatIdleMs: number
+  // chat resilience: test-only pause before a chat upgrade is answered (a slow network)
+  chatUpgradeDelayMs: number
 }
 
 export const DEMO_MOBILE = '13800000000'
+
+/** PUBLIC_ORIGIN as a bare http(s) origin ("https://demo.example:8443"); anything else stops the start. */
+function publicOrigin(text: string | undefined): string | undefined {
+  if (!text?.trim()) return undefined
+  let url: URL
+  try {
+    url = new URL(text.trim())
+  } catch {
+    throw new Error('PUBLIC_ORIGIN 必须是 http(s) 地址，例如 https://demo.example.com')
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.password)
+    throw new Error('PUBLIC_ORIGIN 必须是 http(s) 地址，例如 https://demo.example.com')
+  return url.origin
+}
+
+function positiveInt(text: string | undefined, fallback: number): number {
+  const n = Number(text)
+  return text && Number.isInteger(n) && n > 0 ? n : fallback
+}
 
 export function settingsFromEnv(
   env: NodeJS.ProcessEnv,
@@ -40,17 +66,22 @@ export function settingsFromEnv(
       : randomBytes(32),
     demoSmsCode: smsCode ? smsCode : undefined,
     demoPassword: env.DEMO_PASSWORD ?? 'Moxel2024',
-    publicOrigin: env.PUBLIC_ORIGIN?.replace(/\/+$/, '') || undefined,
+    publicOrigin: publicOrigin(env.PUBLIC_ORIGIN),
     sessionTtlMs: 30 * 24 * 3600_000,
     smsTtlMs: 5 * 60_000,
     smsTries: 5,
     smsResendMs: 60_000,
+    smsPerAddress: positiveInt(env.SMS_PER_ADDRESS, 20),
+    smsPerMinute: positiveInt(env.SMS_PER_MINUTE, 60),
+    smsBudgetWindowMs: 10 * 60_000,
     chatTokenTtlMs: 30 * 60_000,
     ossCredentialTtlMs: 15 * 60_000,
     ossMaxBytes: 10 * 1024 * 1024,
     chatReplyDelayMs: 400,
     chatReplyGapMs: 600,
     chatIdleMs: 120_000,
+    // chat resilience
+    chatUpgradeDelayMs: Number(env.CHAT_UPGRADE_DELAY_MS) || 0,
     ...overrides,
   }
   if (Buffer.byteLength(settings.passwordKey, 'utf8') !== 16) {

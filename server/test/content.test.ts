@@ -4,7 +4,7 @@ import { demoToken, testServer, type TestServer } from './helpers'
 let s: TestServer
 let token: string
 beforeEach(async () => {
-  s = await testServer()
+  s = await testServer({ publicOrigin: 'http://demo.local' })
   token = await demoToken(s)
 })
 afterEach(() => s.close())

@@ -111,3 +111,11 @@ export async function smsToken(s: TestServer, mobile: string): Promise<string> {
   s.clock.advance(61_000) // the next code to any number may go out at once
   return res.body.data as string
 }
+
+/** What the device-token endpoint answers: the chat credentials of one character. */
+export interface DeviceToken {
+  token: string
+  deviceId: string
+  clientId: string
+  timestamp: string
+}

@@ -7,7 +7,7 @@ const UPDATE = '/web/api/web/member/v1/info/'
 let s: TestServer
 let token: string
 beforeEach(async () => {
-  s = await testServer()
+  s = await testServer({ publicOrigin: 'http://demo.local:8080' })
   token = await demoToken(s)
 })
 afterEach(() => s.close())
@@ -38,7 +38,7 @@ describe('profile', () => {
       headers: { host: 'evil.example"><script>' },
     })
     expect((body.data as { headImg: string }).headImg).toBe(
-      'http://127.0.0.1/assets/avatars/avatar-1.svg',
+      'http://demo.local:8080/assets/avatars/avatar-1.svg',
     )
   })
 
@@ -72,14 +72,14 @@ describe('profile', () => {
     })
   })
 
-  it('keeps an avatar from this server as its path and serves it from the asking origin', async () => {
+  it('keeps an avatar from this server as its path and serves it from the public origin', async () => {
     await s.call('PUT', UPDATE, {
       token,
       body: { headImg: 'http://127.0.0.1:8080/oss/bucket/upload/QW1/20250520/a.png' },
     })
     const { body } = await s.call('GET', INFO, { token, headers: { host: 'phone.lan:8080' } })
     expect((body.data as { headImg: string }).headImg).toBe(
-      'http://phone.lan:8080/oss/bucket/upload/QW1/20250520/a.png',
+      'http://demo.local:8080/oss/bucket/upload/QW1/20250520/a.png',
     )
   })
 

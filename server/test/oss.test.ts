@@ -42,7 +42,7 @@ function form(fields: Record<string, string>, file: Buffer | null) {
 let s: TestServer
 let token: string
 beforeEach(async () => {
-  s = await testServer()
+  s = await testServer({ publicOrigin: 'http://demo.local:8080' })
   token = await demoToken(s)
 })
 afterEach(() => s.close())

@@ -3,6 +3,7 @@ import { RouteNames, type RouteName } from '@/app/routeNames'
 import { TAB_PAGES } from '@/app/pageTable'
 import { PAGE_STACK_LIMIT } from '@/platform/pages/stack'
 import type { NavigateCallbacks } from '@/platform/pages/types'
+import { log } from '@/utils/log'
 
 export type RouteTarget = RouteName | (typeof RouteNames)[RouteName] | string
 export type RouteParams = Record<string, string | number | boolean>
@@ -45,7 +46,7 @@ export function useMyRoute() {
       const path = resolvePath(target)
       if (isThrottled(path ?? UNRESOLVED)) return
       if (!path) {
-        console.log('navigate err, 路由传的 key 不对', target)
+        log.info('navigate err, 路由传的 key 不对', target)
         platform.pages.switchTab({ url: HOME_TAB })
         return
       }
@@ -74,7 +75,7 @@ export async function saveImageToAlbum(path: string): Promise<void> {
     await platform.images.saveToAlbum(path)
     platform.feedback.showToast({ title: '保存成功', icon: 'success' })
   } catch (err) {
-    console.warn('save image failed', err)
+    log.warn('save image failed', err)
     platform.feedback.showToast({ title: '保存失败', icon: 'none' })
   }
 }

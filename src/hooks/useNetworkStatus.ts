@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import type { NetworkType } from '@/platform/types'
+import { log } from '@/utils/log'
 
 /** Watches connectivity; calls `onRecover` only on a change from disconnected to connected. */
 export function useNetworkStatus(onRecover?: () => void) {
@@ -9,11 +10,16 @@ export function useNetworkStatus(onRecover?: () => void) {
   let wasConnected = true
   let unsubscribe: (() => void) | undefined
 
+  /** Never rejects: without a first answer the watch keeps its defaults and still follows changes. */
   async function initNetworkStatus(): Promise<void> {
-    const type = await platform.network.getNetworkType()
-    networkType.value = type
-    networkState.value = type !== 'none'
-    wasConnected = type !== 'none'
+    try {
+      const type = await platform.network.getNetworkType()
+      networkType.value = type
+      networkState.value = type !== 'none'
+      wasConnected = type !== 'none'
+    } catch (err) {
+      log.warn('network type unavailable', err)
+    }
     unsubscribe?.()
     unsubscribe = platform.network.onChange((change) => {
       networkState.value = change.isConnected

@@ -86,7 +86,7 @@ describe('usePagedList', () => {
       dataFormat: (l: Array<{ id: number }>) => l.map((x) => ({ ...x, label: `#${x.id}` })),
     })
     await flushPromises()
-    expect(getData.mock.calls[0][0]).toEqual({ keyword: 'a', pageNum: 1, pageSize: 10 })
+    expect(getData.mock.calls[0][0]).toEqual({ keyword: 'a', pageNum: 1, pageSize: 99 })
     expect(data.list[0]).toEqual({ id: 0, label: '#0' })
     void c.onScrollToLower()
     expect(c.state).toBe(ListState.pushing)

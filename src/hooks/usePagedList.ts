@@ -69,10 +69,11 @@ export function usePagedList<T = unknown, R = T>(
     const mine = ++seq
     state.value = n === 1 ? ListState.refreshing : ListState.pushing
     try {
+      // the screen's own values win over the paging values
       const res = await options.getData({
-        ...(toValue(options.params) ?? {}),
         pageNum: n,
         pageSize: PAGE_SIZE,
+        ...(toValue(options.params) ?? {}),
       })
       if (mine !== seq) return
       const data = (res?.data ?? {}) as Partial<Paged<R>>

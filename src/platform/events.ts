@@ -1,4 +1,5 @@
 import type { EventsCapability } from './types'
+import { log } from '@/utils/log'
 
 type Handler = (...args: unknown[]) => void
 
@@ -18,14 +19,18 @@ export function createEventBus(): EventsCapability {
     },
     off(name, cb) {
       if (!cb) handlers.delete(name)
-      else handlers.set(name, (handlers.get(name) ?? []).filter((h) => h !== cb))
+      else
+        handlers.set(
+          name,
+          (handlers.get(name) ?? []).filter((h) => h !== cb),
+        )
     },
     emit(name, ...args) {
       for (const h of handlers.get(name) ?? []) {
         try {
           h(...args)
         } catch (err) {
-          console.error(`event handler of "${name}" failed`, err)
+          log.error(`event handler of "${name}" failed`, err)
         }
       }
     },

@@ -22,9 +22,9 @@ describe('URL joining and query building', () => {
   })
 
   it('leaves out absent and null values, keeps empty text, 0 and false, joins lists', () => {
-    expect(buildQuery({ a: null, b: undefined, c: '', d: 0, e: false, f: [3, 4], 'g h': 'x&y' })).toBe(
-      'c=&d=0&e=false&f=3%2C4&g%20h=x%26y',
-    )
+    expect(
+      buildQuery({ a: null, b: undefined, c: '', d: 0, e: false, f: [3, 4], 'g h': 'x&y' }),
+    ).toBe('c=&d=0&e=false&f=3%2C4&g%20h=x%26y')
   })
 
   it('appends with & when the URL already has a query', () => {
@@ -57,7 +57,10 @@ describe('configuration', () => {
   })
 
   it('renames headers to header in the platform form', () => {
-    expect(new ApiClient().convertConfig({ headers: { a: '1' }, url: '/x' })).toEqual({ header: { a: '1' }, url: '/x' })
+    expect(new ApiClient().convertConfig({ headers: { a: '1' }, url: '/x' })).toEqual({
+      header: { a: '1' },
+      url: '/x',
+    })
   })
 })
 
@@ -66,7 +69,9 @@ describe('request', () => {
     p.http.on('GET', '/api/x', () => ({ data: { ok: 1 } }))
     const c = ApiClient.create({ baseUrl: 'https://a.com/web' })
     const order: string[] = []
-    c.requestInterceptors.use((cfg) => (order.push('req1'), { ...cfg, headers: { ...cfg.headers, t: '1' } }))
+    c.requestInterceptors.use(
+      (cfg) => (order.push('req1'), { ...cfg, headers: { ...cfg.headers, t: '1' } }),
+    )
     c.requestInterceptors.use((cfg) => (order.push('req2'), cfg))
     c.responseInterceptors.use((res) => (order.push('res'), { ...res, data: 'changed' }))
     const res = (await c({ url: '/api/x', params: { q: 1 } })) as unknown as ResponseRecord
@@ -128,6 +133,11 @@ describe('getErrorData', () => {
     ['{broken', 'JSON parse 失败'],
     ['plain text', 'plain text'],
   ])('reads a fetch-style body %s', async (text, data) => {
-    expect(await c.getErrorData(fetchLike(text))).toEqual({ statusCode: 502, errMsg: 'Bad Gateway', header: { a: 'b' }, data })
+    expect(await c.getErrorData(fetchLike(text))).toEqual({
+      statusCode: 502,
+      errMsg: 'Bad Gateway',
+      header: { a: 'b' },
+      data,
+    })
   })
 })

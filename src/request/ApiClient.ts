@@ -147,7 +147,11 @@ export class ApiClient {
     if (skip !== true && skip !== 'request') {
       effective = await runChain(effective, this.requestInterceptors.getAllHandler())
     }
-    const { params = {}, url = '', ...platformConfig } = this.convertConfig(effective) as RequestConfig & {
+    const {
+      params = {},
+      url = '',
+      ...platformConfig
+    } = this.convertConfig(effective) as RequestConfig & {
       header?: Record<string, string>
     }
     const href = appendQuery(joinUrl(base, url), buildQuery(params))
@@ -169,19 +173,26 @@ export class ApiClient {
     record.config = effective
     record.href = href
 
-    const skipResponse = effective.skipInterceptor === true || effective.skipInterceptor === 'response'
+    const skipResponse =
+      effective.skipInterceptor === true || effective.skipInterceptor === 'response'
     if (skipResponse) return record as unknown as Envelope
 
     // whatever fails in the chain, the caller gets the response record itself
     try {
-      return (await runResponseChain(record, this.responseInterceptors.getAllHandler())) as unknown as Envelope
+      return (await runResponseChain(
+        record,
+        this.responseInterceptors.getAllHandler(),
+      )) as unknown as Envelope
     } catch {
       throw record
     }
   }
 }
 
-async function runChain<T>(value: T, pairs: Array<{ fulfilled?: (v: T) => T | Promise<T>; rejected?: (e: unknown) => unknown }>) {
+async function runChain<T>(
+  value: T,
+  pairs: Array<{ fulfilled?: (v: T) => T | Promise<T>; rejected?: (e: unknown) => unknown }>,
+) {
   let current: Promise<T> = Promise.resolve(value)
   for (const pair of pairs) {
     current = current.then(pair.fulfilled, pair.rejected) as Promise<T>
@@ -195,7 +206,10 @@ async function runResponseChain(
 ) {
   let current: Promise<unknown> = Promise.resolve(record)
   for (const pair of pairs) {
-    current = current.then(pair.fulfilled as (v: unknown) => unknown, pair.rejected ?? rethrow(record))
+    current = current.then(
+      pair.fulfilled as (v: unknown) => unknown,
+      pair.rejected ?? rethrow(record),
+    )
   }
   return current
 }

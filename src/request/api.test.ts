@@ -30,23 +30,33 @@ describe('path parameters', () => {
     expect(sent()).toEqual({ method: 'PUT', path: '/api/x/5?page=2', data: { name: 'n' } })
   })
 
-  it.each([[''], [null], [undefined], [false], [NaN]])('throws at once for the value %s, sending nothing', (v) => {
-    expect(() => api.get['/api/x/{id}']({ id: v })).toThrow('参数id不能为空')
-    expect(p.http.requests).toEqual([])
-  })
+  it.each([[''], [null], [undefined], [false], [NaN]])(
+    'throws at once for the value %s, sending nothing',
+    (v) => {
+      expect(() => api.get['/api/x/{id}']({ id: v })).toThrow('参数id不能为空')
+      expect(p.http.requests).toEqual([])
+    },
+  )
 })
 
 describe('query or body by method', () => {
   it('GET and DELETE put parameters in the query, lists joined', async () => {
     await api.del['/api/web/social/v1/pmessage']({ idList: [3, 4] })
-    expect(sent()).toMatchObject({ method: 'DELETE', path: '/api/web/social/v1/pmessage?idList=3%2C4' })
+    expect(sent()).toMatchObject({
+      method: 'DELETE',
+      path: '/api/web/social/v1/pmessage?idList=3%2C4',
+    })
     await api.get['/api/x']({ a: 1, query: { dropped: 1 } })
     expect(sent().path).toBe('/api/x?a=1')
   })
 
   it('PUT sends exactly the parameters as the JSON body', async () => {
     await api.put['/api/web/member/v1/info/']({ nickName: '小雨' })
-    expect(sent()).toEqual({ method: 'PUT', path: '/api/web/member/v1/info/', data: { nickName: '小雨' } })
+    expect(sent()).toEqual({
+      method: 'PUT',
+      path: '/api/web/member/v1/info/',
+      data: { nickName: '小雨' },
+    })
   })
 
   it('sends a list argument unchanged as the body', async () => {

@@ -16,11 +16,21 @@ const camel = (name: string) => name.replace(/-(\w)/g, (_, c: string) => c.toUpp
 
 function isEmptyValue(v: unknown): boolean {
   if (v === 0) return false
-  return v === '' || v === undefined || v === null || v === false || (typeof v === 'number' && Number.isNaN(v))
+  return (
+    v === '' ||
+    v === undefined ||
+    v === null ||
+    v === false ||
+    (typeof v === 'number' && Number.isNaN(v))
+  )
 }
 
 /** Builds and sends one call: path parameters, then query or body by method. */
-export function callApi(method: string, path: string, args?: ApiArgs | FormData | unknown[]): Promise<Envelope> {
+export function callApi(
+  method: string,
+  path: string,
+  args?: ApiArgs | FormData | unknown[],
+): Promise<Envelope> {
   let params: Record<string, unknown> | FormData | unknown[]
   let requestConfig: RequestConfig = {}
   let query: Record<string, unknown> = {}
@@ -65,7 +75,12 @@ export function callApi(method: string, path: string, args?: ApiArgs | FormData 
 }
 
 function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v) && !(typeof FormData !== 'undefined' && v instanceof FormData)
+  return (
+    !!v &&
+    typeof v === 'object' &&
+    !Array.isArray(v) &&
+    !(typeof FormData !== 'undefined' && v instanceof FormData)
+  )
 }
 
 function methodMember(method: string): MethodMember {

@@ -3,6 +3,7 @@ import { baseUrl } from '@/config'
 import { getToken, clearSession } from '@/store/session'
 import { ApiClient } from './ApiClient'
 import type { Envelope, RequestConfig, ResponseRecord } from './types'
+import { log } from '@/utils/log'
 
 /** App-wide event that makes the page in front show the re-login dialog. */
 export const LOGIN_EXPIRED_EVENT = 'LoginExpiredNotifi'
@@ -11,9 +12,16 @@ export const LOGIN_EXPIRED_EVENT = 'LoginExpiredNotifi'
 export const SESSION_EXPIRED = 'sso.core.9999'
 export const SESSION_ENDED = 'sso.core.1000'
 
-/** A session token shown in a log line: enough to tell tokens apart, never the token itself. */
-export function redactToken(token: string): string {
-  return token ? `${token.slice(0, 4)}…` : ''
+/**
+ * Answers whose whole `data` is a credential (the login answers with the bare session
+ * token). Answers that carry a token under a named field are masked by `log` itself.
+ */
+const CREDENTIAL_ANSWERS = ['/api/open/web/v1/sso/login']
+
+function answerForLog(href: string | undefined, body: unknown): unknown {
+  const path = (href ?? '').split('?')[0]
+  if (!CREDENTIAL_ANSWERS.some((p) => path.endsWith(p))) return body
+  return body && typeof body === 'object' ? { ...body, data: '[redacted]' } : body
 }
 
 export function addSessionHeaders(config: RequestConfig): RequestConfig {
@@ -29,9 +37,17 @@ export function addSessionHeaders(config: RequestConfig): RequestConfig {
 export function handleResponse(res: ResponseRecord): Envelope {
   const body = (res.data && typeof res.data === 'object' ? res.data : {}) as Partial<Envelope>
   const config = res.config ?? {}
-  const headers = { ...config.headers }
-  if (headers.sso) headers.sso = redactToken(headers.sso)
-  console.debug('[api]', config.method, res.href, headers, config.params, config.data, res.data)
+  // every value goes through the log's masking: the sso header, passwords and codes in
+  // bodies, tokens in answers
+  log.debug(
+    '[api]',
+    config.method,
+    res.href,
+    config.headers,
+    config.params,
+    config.data,
+    answerForLog(res.href, res.data),
+  )
 
   if (body.errorCode === SESSION_EXPIRED) {
     clearSession()
@@ -53,4 +69,6 @@ export function handleResponse(res: ResponseRecord): Envelope {
 /** The shared client: the back end's base address, the session headers, the envelope rules. */
 export const instance = ApiClient.create({ baseUrl })
 instance.requestInterceptors.use(addSessionHeaders)
-instance.responseInterceptors.use(handleResponse as unknown as (r: ResponseRecord) => ResponseRecord)
+instance.responseInterceptors.use(
+  handleResponse as unknown as (r: ResponseRecord) => ResponseRecord,
+)

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { setActivePinia, type Pinia } from 'pinia'
 import { useMemoryPlatform, envelope } from '@/test/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { useUserStore } from './user'
@@ -15,12 +16,23 @@ const PROFILE = '/api/web/member/v1/info/info'
 describe('token and login state', () => {
   it('setToken with a token loads the profile and keeps the selected doll', async () => {
     p.storage.set('selectedDollId', 9)
-    p.http.ok('GET', PROFILE, { nickName: '小雨', memberNo: 'M1', points: 5, selectedDollId: 'ignored' })
+    p.http.ok('GET', PROFILE, {
+      nickName: '小雨',
+      memberNo: 'M1',
+      points: 5,
+      selectedDollId: 'ignored',
+    })
     const user = useUserStore()
     setToken('tok')
     await flushPromises()
     expect(getToken()).toBe('tok')
-    expect(user).toMatchObject({ isLogin: true, nickName: '小雨', memberNo: 'M1', points: 5, selectedDollId: 9 })
+    expect(user).toMatchObject({
+      isLogin: true,
+      nickName: '小雨',
+      memberNo: 'M1',
+      points: 5,
+      selectedDollId: 9,
+    })
   })
 
   it('setToken with empty text logs out: store reset, doll cleared, customer service logged out', async () => {
@@ -46,11 +58,58 @@ describe('token and login state', () => {
   })
 
   it('clearSession removes the session keys and survives a customer-service logout that throws', () => {
-    for (const k of ['Authorization', 'dollInfo', 'date', 'videoData', 'keepMe']) p.storage.set(k, 'v')
+    for (const k of ['Authorization', 'dollInfo', 'date', 'videoData', 'keepMe'])
+      p.storage.set(k, 'v')
     p.customerService.logoutThrows = true
     clearSession()
     expect(p.storage.keys()).toEqual(['keepMe'])
     expect(useUserStore().isLogin).toBe(false)
+  })
+})
+
+describe('answers of an ended session', () => {
+  function lateProfile() {
+    let answer: (v: unknown) => void = () => {}
+    p.http.on('GET', PROFILE, () =>
+      new Promise((r) => (answer = r)).then(() => envelope({ nickName: '旧的', memberNo: 'M1' })),
+    )
+    return () => answer(undefined)
+  }
+
+  it.each([
+    { name: 'a logout by the user', end: () => setToken('') },
+    { name: 'the clean-up of an expired session', end: () => clearSession() },
+  ])('a profile answer that arrives after $name is dropped', async ({ end }) => {
+    const release = lateProfile()
+    const user = useUserStore()
+    setToken('tok')
+    await flushPromises()
+    end()
+    release()
+    await flushPromises()
+    expect(user).toMatchObject({ isLogin: false, nickName: '', memberNo: '' })
+    expect(getToken()).toBe('')
+  })
+
+  it('a profile answer of the previous session is dropped when another member has logged in', async () => {
+    const release = lateProfile()
+    const user = useUserStore()
+    setToken('first')
+    await flushPromises()
+    clearSession()
+    p.http.ok('GET', PROFILE, { nickName: '新的' })
+    setToken('second')
+    await flushPromises()
+    release()
+    await flushPromises()
+    expect(user).toMatchObject({ isLogin: true, nickName: '新的' })
+  })
+
+  it('the session module ends a session before any store exists', () => {
+    setActivePinia(undefined as unknown as Pinia)
+    p.storage.set('Authorization', 'tok')
+    expect(() => clearSession()).not.toThrow()
+    expect(getToken()).toBe('')
   })
 })
 

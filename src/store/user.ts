@@ -1,7 +1,8 @@
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { platform } from '@/platform'
 import { api } from '@/request/api'
-import { tokenKey } from './session'
+import { getToken, onSessionChange, sessionGeneration } from './session'
+import { log } from '@/utils/log'
 
 export const SELECTED_DOLL_KEY = 'selectedDollId'
 
@@ -71,21 +72,24 @@ export const useUserStore = defineStore('userData', {
   state: (): UserState => ({ ...initialProfile(), isLogin: false, selectedDollId: storedDoll() }),
   actions: {
     async getUserData(): Promise<void> {
-      if (!platform.storage.get<string>(tokenKey())) return
+      if (!getToken()) return
+      const asked = sessionGeneration()
       try {
         const res = await api.get['/api/web/member/v1/info/info']<Partial<UserProfile>>()
+        // the profile of a session that ended meanwhile is not this member's any more
+        if (asked !== sessionGeneration() || !getToken()) return
         const data = res.data && typeof res.data === 'object' ? res.data : {}
         this.layOver(data)
         this.isLogin = true
       } catch (err) {
         // an expired session or a lost network: the API client has already dealt with it
-        console.warn('getUserData failed', err)
+        log.warn('getUserData failed', err)
       }
     },
 
     updateLoginState(isLogin: boolean): void {
       this.isLogin = isLogin
-      if (isLogin && platform.storage.get<string>(tokenKey())) {
+      if (isLogin && getToken()) {
         void this.getUserData()
       } else {
         this.clearSelectedDoll()
@@ -94,9 +98,10 @@ export const useUserStore = defineStore('userData', {
     },
 
     async updataUserInfo(changes: Partial<UserProfile>): Promise<boolean> {
+      const asked = sessionGeneration()
       try {
         await api.put['/api/web/member/v1/info/']({ ...changes })
-        this.layOver(changes)
+        if (asked === sessionGeneration()) this.layOver(changes)
         return true
       } catch {
         return false
@@ -120,8 +125,14 @@ export const useUserStore = defineStore('userData', {
     /** Lays the known profile fields of a record over the store; the selected doll stays. */
     layOver(data: Partial<UserProfile>): void {
       for (const key of PROFILE_FIELDS) {
-        if (key in data && data[key] !== undefined) (this as unknown as Record<string, unknown>)[key] = data[key]
+        if (key in data && data[key] !== undefined)
+          (this as unknown as Record<string, unknown>)[key] = data[key]
       }
     },
   },
+})
+
+// the store follows the session; before any store exists there is nothing to reset
+onSessionChange((loggedIn) => {
+  if (getActivePinia()) useUserStore().updateLoginState(loggedIn)
 })

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { qiyuAppKey } from '@/config'
+import { log } from '@/utils/log'
 
 /** The five customer-service calls the app makes; the module's own screens do the rest. */
 export const sevenFishHandle = {
@@ -13,9 +14,11 @@ export const sevenFishHandle = {
     if (!mod) return
     mod.setUserInfo({ userId: memberNo }, (res) => {
       if (res?.code === 200) {
-        mod.updateOptions({ isPullMessageFromServer: true }, (r) => console.log('qiyu updateOptions', r))
+        mod.updateOptions({ isPullMessageFromServer: true }, (r) =>
+          log.info('qiyu updateOptions', r),
+        )
       } else {
-        console.log('qiyu setUserInfo failed', res)
+        log.info('qiyu setUserInfo failed', res)
       }
     })
   },
@@ -25,12 +28,14 @@ export const sevenFishHandle = {
       platform.customerService.getModule()?.logout()
     } catch (err) {
       // logging out of a module that never started must not stop the app's own logout
-      console.warn('qiyu logout failed', err)
+      log.warn('qiyu logout failed', err)
     }
   },
 
   openServiceActivity(): void {
-    platform.customerService.getModule()?.openServiceActivity({ title: '客服', source: { title: '客服' } })
+    platform.customerService
+      .getModule()
+      ?.openServiceActivity({ title: '客服', source: { title: '客服' } })
   },
 
   /** The unread count reaches the callback: at once on iOS, later on Android. */

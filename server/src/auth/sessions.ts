@@ -1,6 +1,12 @@
 import type { Db } from '../db/open'
 import { randomToken, sha256 } from './tokens'
 
+/** A live session: its member, and the hash that names it without being its token. */
+export interface SessionRef {
+  memberId: number
+  hash: string
+}
+
 /** Sign-in sessions: the client holds a random token, the database only its sha256. */
 export function sessionStore(db: Db, ttlMs: number, now: () => number) {
   const insert = db.prepare(
@@ -12,6 +18,18 @@ export function sessionStore(db: Db, ttlMs: number, now: () => number) {
   const drop = db.prepare('DELETE FROM sessions WHERE token_hash = ?')
   const dropMember = db.prepare('DELETE FROM sessions WHERE member_id = ?')
   const dropExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?')
+  // told after a member's sessions ended, so what hangs on them (chat access) ends too
+  const endListeners = new Set<(memberId: number) => void>()
+
+  function byHash(hash: string): SessionRef | null {
+    const row = find.get(hash)
+    if (!row) return null
+    if (row.expires_at <= now()) {
+      drop.run(hash)
+      return null
+    }
+    return { memberId: row.member_id, hash }
+  }
 
   return {
     create(memberId: number): string {
@@ -21,19 +39,24 @@ export function sessionStore(db: Db, ttlMs: number, now: () => number) {
       insert.run(sha256(token), memberId, t, t + ttlMs)
       return token
     },
-    /** The member id of a live session, or null for a missing, unknown or expired token. */
-    memberOf(token: string | undefined): number | null {
+    /** The live session of a token, or null for a missing, unknown or expired one. */
+    sessionOf(token: string | undefined): SessionRef | null {
       if (!token || token.length > 256) return null
-      const hash = sha256(token)
-      const row = find.get(hash)
-      if (!row) return null
-      if (row.expires_at <= now()) {
-        drop.run(hash)
-        return null
-      }
-      return row.member_id
+      return byHash(sha256(token))
     },
-    endAllOf: (memberId: number) => void dropMember.run(memberId),
+    /** Whether the session named by `hash` is still live (and, when given, the member's). */
+    isLive(hash: string, memberId?: number): boolean {
+      const ref = typeof hash === 'string' && /^[0-9a-f]{64}$/.test(hash) ? byHash(hash) : null
+      return !!ref && (memberId === undefined || ref.memberId === memberId)
+    },
+    endAllOf(memberId: number): void {
+      dropMember.run(memberId)
+      endListeners.forEach((l) => l(memberId))
+    },
+    onEnd(listener: (memberId: number) => void): () => void {
+      endListeners.add(listener)
+      return () => endListeners.delete(listener)
+    },
   }
 }
 export type SessionStore = ReturnType<typeof sessionStore>

@@ -6,6 +6,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** the signed-in member, set for member paths (/web/api/web/…) */
     memberId: number | null
+    /** names the session of the request (its token's hash), set with `memberId` */
+    sessionHash: string | null
   }
 }
 
@@ -19,10 +21,17 @@ function ssoHeader(request: FastifyRequest): string | undefined {
 /** The member of the request's session, or the "session ended" refusal. */
 export function requireMember(ctx: AppContext, request: FastifyRequest): number {
   if (request.memberId !== null) return request.memberId
-  const memberId = ctx.sessions.memberOf(ssoHeader(request))
-  if (memberId === null || !ctx.members.byId(memberId)) throw sessionEnded()
-  request.memberId = memberId
-  return memberId
+  const session = ctx.sessions.sessionOf(ssoHeader(request))
+  if (session === null || !ctx.members.byId(session.memberId)) throw sessionEnded()
+  request.memberId = session.memberId
+  request.sessionHash = session.hash
+  return session.memberId
+}
+
+/** The session of a member request (what a chat device token is bound to). */
+export function requireSession(ctx: AppContext, request: FastifyRequest): string {
+  requireMember(ctx, request)
+  return request.sessionHash as string
 }
 
 /**
@@ -31,6 +40,7 @@ export function requireMember(ctx: AppContext, request: FastifyRequest): number 
  */
 export function installSessionCheck(app: FastifyInstance, ctx: AppContext): void {
   app.decorateRequest('memberId', null)
+  app.decorateRequest('sessionHash', null)
   app.addHook('onRequest', async (request) => {
     const route = request.routeOptions.url
     const path = request.url.split('?')[0] ?? ''

@@ -1,6 +1,7 @@
 import { computed, onScopeDispose, ref, watch } from 'vue'
 import { api } from '@/request/api'
 import { isPhone } from '@/utils/format'
+import { log } from '@/utils/log'
 import { SEND_CODE_PATHS, type CodeType } from './types'
 
 /** The counter's resting value: the button reads "获取验证码" while it holds. */
@@ -52,7 +53,7 @@ export function useSendCode(opts: SendCodeOptions) {
       counter.value = COUNTDOWN_IDLE - 1
     } catch (err) {
       // the API client has shown the server's message; the button stays for another try
-      console.log('send code failed', err)
+      log.info('send code failed', err)
     } finally {
       busy.value = false
     }

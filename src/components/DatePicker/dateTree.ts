@@ -16,6 +16,20 @@ export function parseDate(input: DateInput | undefined): Dayjs {
   return d.isValid() ? d : dayjs()
 }
 
+/** The date of `input` (now when absent) moved into [minDate, maxDate]. */
+export function clampDate(
+  input: DateInput | undefined,
+  minDate: DateInput = DEFAULT_MIN_DATE,
+  maxDate: DateInput = defaultMaxDate(),
+): Date {
+  const d = parseDate(input)
+  const min = parseDate(minDate)
+  const max = parseDate(maxDate)
+  if (d.isBefore(min)) return min.toDate()
+  if (d.isAfter(max)) return max.toDate()
+  return d.toDate()
+}
+
 /** An option whose children are made on first access: a whole dateHourMinute tree would be millions of rows. */
 function node(label: string, value: string, make?: () => PickerOption[]): PickerOption {
   const opt: PickerOption = { label, value }

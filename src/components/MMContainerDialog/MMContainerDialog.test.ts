@@ -76,6 +76,45 @@ describe('MMContainerDialog', () => {
   })
 })
 
+describe('one action per confirmation', () => {
+  it.each([
+    { name: 'without a busy spinner', okLoading: false },
+    { name: 'with a busy spinner', okLoading: true },
+  ])('a double tap on OK while onOK is pending runs it once ($name)', async ({ okLoading }) => {
+    const { w, d } = host()
+    let done!: () => void
+    const onOK = vi.fn(() => new Promise<void>((r) => (done = r)))
+    d.show({ content: '确定删除吗？', okLoading, onOK })
+    await flushPromises()
+    await buttons(w)[1].trigger('click')
+    await buttons(w)[1].trigger('click')
+    await flushPromises()
+    expect(onOK).toHaveBeenCalledTimes(1)
+    done()
+    await flushPromises()
+    expect(w.find('[role="dialog"]').exists()).toBe(false)
+  })
+
+  it('a confirmation that settles after a cancel leaves the next dialog open', async () => {
+    const { w, d } = host()
+    let done!: () => void
+    d.show({ content: 'first', onOK: () => new Promise<void>((r) => (done = r)) })
+    await flushPromises()
+    await buttons(w)[1].trigger('click')
+    await buttons(w)[0].trigger('click')
+    const second = vi.fn()
+    d.show({ content: 'second', onOK: second })
+    await flushPromises()
+    done()
+    await flushPromises()
+    expect(w.text()).toContain('second')
+    await buttons(w)[1].trigger('click')
+    await flushPromises()
+    expect(second).toHaveBeenCalledTimes(1)
+    expect(w.find('[role="dialog"]').exists()).toBe(false)
+  })
+})
+
 describe('MMDialog', () => {
   it('never hides itself; leaves the body row out without content; moves focus in and back', async () => {
     const opener = document.createElement('button')

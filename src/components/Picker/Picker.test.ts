@@ -181,4 +181,49 @@ describe('pop-up pickers', () => {
     await w.find('.pop-title__btn--cancel').trigger('click')
     expect(w.emitted('cancel')).toHaveLength(1)
   })
+
+  it.each([
+    { name: 'before minDate', value: '2019-03-04', type: 'date', shown: '2020-06-15' },
+    { name: 'after maxDate', value: '2031-01-01', type: 'date', shown: '2025-02-28' },
+    {
+      name: 'absent while maxDate is in the past',
+      value: undefined,
+      type: 'date',
+      shown: '2025-02-28',
+    },
+    { name: 'inside the range', value: '2022-08-09', type: 'date', shown: '2022-08-09' },
+    {
+      name: 'after maxDate, with hours',
+      value: '2030-05-05 10:00',
+      type: 'dateHourMinute',
+      shown: '2025-02-28 18:30',
+    },
+  ] as const)(
+    'MMDatePicker with a value $name reports, on untouched wheels, a date inside the range',
+    async ({ value, type, shown }) => {
+      const picked: string[] = []
+      const w = mount(MMDatePicker, {
+        props: {
+          visible: true,
+          value,
+          type,
+          minDate: '2020-06-15',
+          maxDate: '2025-02-28 18:30',
+          onOk: (d: Date) =>
+            picked.push(dayjs(d).format(type === 'date' ? 'YYYY-MM-DD' : 'YYYY-MM-DD HH:mm')),
+        },
+        attachTo: document.body,
+      })
+      vi.advanceTimersByTime(1)
+      await flushPromises()
+      await w.find('.pop-title__btn--ok').trigger('click')
+      expect(picked).toEqual([shown])
+      const sel = w.findAll('[aria-selected="true"]').map((r) => r.text())
+      expect(sel.slice(0, 3)).toEqual([
+        `${shown.slice(0, 4)}年`,
+        `${shown.slice(5, 7)}月`,
+        `${shown.slice(8, 10)}日`,
+      ])
+    },
+  )
 })

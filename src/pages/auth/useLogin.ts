@@ -7,6 +7,8 @@ import { sevenFishHandle } from '@/utils/sevenFishHandle'
 import { encryptPassword } from '@/utils/cipher'
 import { agreeAll } from '@/utils/agreement'
 import { LoginMode } from './loginMode'
+import { log } from '@/utils/log'
+import { takeResetPhone } from './passwordReset'
 
 /** What the login screen needs of its page's toast host. */
 export interface LoginToast {
@@ -40,6 +42,20 @@ export function useLogin(toast: () => LoginToast | undefined) {
     }
   }
 
+  /** Times the form came back from a password reset; a new value re-masks the password cell. */
+  const resets = ref(0)
+
+  /** Back from the forgotten-password form: its number, an empty password, ready to sign in. */
+  function applyPasswordReset() {
+    const reset = takeResetPhone()
+    if (reset === undefined) return
+    phone.value = reset
+    password.value = ''
+    code.value = ''
+    mode.value = LoginMode.PASSWOED
+    resets.value++
+  }
+
   /** The first thing missing, as the message to show; empty text when all is there. */
   function missing(): string {
     if (!agreed.value) return '请勾选同意用户协议'
@@ -59,9 +75,9 @@ export function useLogin(toast: () => LoginToast | undefined) {
     setToken(token)
     // neither may hold up or undo the login; the API client has shown any failure
     api.get['/api/web/member/v1/stat/activity']().catch((err) =>
-      console.log('stat activity failed', err),
+      log.info('stat activity failed', err),
     )
-    agreeAll().catch((err) => console.log('agree failed', err))
+    agreeAll().catch((err) => log.info('agree failed', err))
     setTimeout(leave, BACK_DELAY)
     // read late: the profile that setToken started loading has arrived by then
     setTimeout(() => sevenFishHandle.setUserInfo(useUserStore().memberNo), CUSTOMER_SERVICE_DELAY)
@@ -86,7 +102,7 @@ export function useLogin(toast: () => LoginToast | undefined) {
       })
       if (typeof res.data !== 'string' || !res.data) {
         // an answer without a token is no session, however it was labelled
-        console.log('login answered without a token', res.data)
+        log.info('login answered without a token', res.data)
         toast()?.message('登录失败，请稍后重试')
         return
       }
@@ -94,12 +110,23 @@ export function useLogin(toast: () => LoginToast | undefined) {
       afterLogin(res.data)
     } catch (err) {
       // the API client has shown the server's message; the inputs stay for another try
-      console.log('login failed', err)
+      log.info('login failed', err)
     } finally {
       toast()?.hideLoading()
       submitting.value = false
     }
   }
 
-  return { mode, phone, code, password, agreed, submitting, switchMode, login }
+  return {
+    mode,
+    phone,
+    code,
+    password,
+    agreed,
+    submitting,
+    resets,
+    switchMode,
+    login,
+    applyPasswordReset,
+  }
 }

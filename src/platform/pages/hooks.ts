@@ -1,5 +1,6 @@
 import { inject, getCurrentInstance, onBeforeUnmount, type InjectionKey } from 'vue'
 import type { PageEntry, PageQuery } from './types'
+import { log } from '@/utils/log'
 
 type Phase = 'show' | 'hide' | 'unload'
 
@@ -15,7 +16,11 @@ export interface PageHooks {
 
 export function createPageHooks(): PageHooks {
   const loadCbs = new Set<(query: PageQuery) => void>()
-  const cbs: Record<Phase, Set<() => void>> = { show: new Set(), hide: new Set(), unload: new Set() }
+  const cbs: Record<Phase, Set<() => void>> = {
+    show: new Set(),
+    hide: new Set(),
+    unload: new Set(),
+  }
   let loaded = false
   let unloaded = false
   let visible = false
@@ -24,7 +29,7 @@ export function createPageHooks(): PageHooks {
     try {
       fn()
     } catch (err) {
-      console.error('page hook failed', err)
+      log.error('page hook failed', err)
     }
   }
 

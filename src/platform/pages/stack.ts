@@ -11,6 +11,7 @@ import type {
   UrlOptions,
 } from './types'
 import { createPageHooks, type PageHooks } from './hooks'
+import { log } from '@/utils/log'
 
 /** A phone framework refuses to open more than this many pages at once. */
 export const PAGE_STACK_LIMIT = 10
@@ -95,7 +96,7 @@ export function createPageStack(options: PageStackOptions): PageStackImpl {
         page.component.value = markRaw(comp)
       },
       (err: unknown) => {
-        console.error('page load failed', route, err)
+        log.error('page load failed', route, err)
         page.loadError.value = '页面加载失败，请检查网络后重试'
       },
     )
@@ -288,7 +289,10 @@ export function createPageStack(options: PageStackOptions): PageStackImpl {
   function openAddress(url: string) {
     const target = parsePageUrl(url)
     const now = top()
-    if (!byRoute.has(target.route) || (now && urlOf(now) === formatPageUrl(target.route, target.query))) {
+    if (
+      !byRoute.has(target.route) ||
+      (now && urlOf(now) === formatPageUrl(target.route, target.query))
+    ) {
       if (now) history.replace(urlOf(now), stack.length)
       return
     }

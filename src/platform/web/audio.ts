@@ -1,4 +1,5 @@
 import type { AudioCapability, AudioPlayer } from '../types'
+import { log } from '@/utils/log'
 
 /** One shared `<audio>` element for the whole app. */
 export function createWebAudio(): AudioCapability {
@@ -32,7 +33,7 @@ function wrap(el: HTMLAudioElement): AudioPlayer {
     play() {
       // a refused start (no user gesture, unplayable file) ends this playback like an error
       el.play().catch((err) => {
-        console.warn('audio play failed', err)
+        log.warn('audio play failed', err)
         errorCbs.forEach((cb) => cb({ errMsg: String((err as Error)?.message ?? err) }))
       })
     },

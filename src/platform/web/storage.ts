@@ -1,4 +1,5 @@
 import type { StorageCapability } from '../types'
+import { log } from '@/utils/log'
 
 /** localStorage with JSON values; a value that does not parse is read as its raw text. */
 export function createWebStorage(store: Storage = window.localStorage): StorageCapability {
@@ -17,7 +18,7 @@ export function createWebStorage(store: Storage = window.localStorage): StorageC
         store.setItem(key, JSON.stringify(value ?? null))
       } catch (err) {
         // storage full or disabled (private mode): the app goes on without persisting
-        console.warn('storage set failed', key, err)
+        log.warn('storage set failed', key, err)
       }
     },
     remove(key) {

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import type { AudioPlayer } from '@/platform/types'
+import { log } from '@/utils/log'
 
 /**
  * The app's one voice player. It keeps a single finished-callback, so whichever bubble played
@@ -23,7 +24,7 @@ function player(): AudioPlayer {
     p.onEnded(finish)
     p.onStop(finish)
     p.onError((err) => {
-      console.warn('[audio] playback failed', err.errMsg)
+      log.warn('[audio] playback failed', err.errMsg)
       finish()
     })
   }
@@ -42,7 +43,7 @@ export async function playAudio(path: string, onFinished: () => void): Promise<v
     p.src = url
     p.play()
   } catch (err) {
-    console.warn('[audio] the recording cannot be read', err)
+    log.warn('[audio] the recording cannot be read', err)
     if (mine === run) finish()
   }
 }

@@ -57,7 +57,6 @@ export function redact(value: unknown, depth = 0, seen = new WeakSet<object>()):
 type Level = 'debug' | 'log' | 'warn' | 'error'
 
 function write(level: Level, args: unknown[]): void {
-  // eslint-disable-next-line no-console
   console[level](...args.map((a) => redact(a)))
 }
 

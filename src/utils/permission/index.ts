@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { IosRecordPermission, type AndroidPermissionAnswer } from '@/platform/types'
+import { log } from '@/utils/log'
 
 export type PermissionKind = '相册' | '麦克风' | '摄像头'
 
@@ -66,7 +67,7 @@ export function isHuaweiDevice(): boolean {
     const info = platform.system.getInfo()
     return [info.brand, info.model].some((v) => /HUAWEI|HONOR/.test(String(v ?? '').toUpperCase()))
   } catch (err) {
-    console.warn('[permission] device information unreadable', err)
+    log.warn('[permission] device information unreadable', err)
     return false
   }
 }
@@ -93,8 +94,8 @@ export function iosMicrophoneStatus(): 0 | 1 | 2 {
   if (value === IosRecordPermission.UNDETERMINED) {
     platform.permissions
       .iosRequestRecordPermission()
-      .then((granted) => console.log('[permission] microphone prompt answered', granted))
-      .catch((err) => console.warn('[permission] microphone prompt failed', err))
+      .then((granted) => log.info('[permission] microphone prompt answered', granted))
+      .catch((err) => log.warn('[permission] microphone prompt failed', err))
     return 2
   }
   return 1
@@ -119,11 +120,11 @@ export async function requestAndroidPermission(permission: string): Promise<Andr
 
 export async function openAppSettings(): Promise<void> {
   const opened = await platform.permissions.openSettings().catch((err) => {
-    console.warn('[permission] opening the settings page failed', err)
+    log.warn('[permission] opening the settings page failed', err)
     return false
   })
   if (!opened && osName() === 'ios') {
-    console.warn('[permission] the settings page cannot be opened')
+    log.warn('[permission] the settings page cannot be opened')
     void platform.feedback.showModal({
       title: '提示',
       content: IOS_SETTINGS_BY_HAND,
@@ -135,12 +136,12 @@ export async function openAppSettings(): Promise<void> {
 function openSettingsQuietly(): void {
   platform.permissions
     .openSettings()
-    .catch((err) => console.warn('[permission] opening the settings page failed', err))
+    .catch((err) => log.warn('[permission] opening the settings page failed', err))
 }
 
 function askAgain(permission: string): void {
   void requestAndroidPermission(permission).then((r) =>
-    console.log('[permission] asked again', permission, r),
+    log.info('[permission] asked again', permission, r),
   )
 }
 

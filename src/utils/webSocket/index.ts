@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import type { SocketTask } from '@/platform/types'
 import type { ChatSocketLike } from '@/app/chatSocketLike'
 import { NETWORK_TIMEOUT } from '@/config'
+import { log } from '@/utils/log'
 
 /** What the owner hears: 0 opened, 1 closed while open, 2 failed. */
 export type SocketStatus = 0 | 1 | 2
@@ -42,6 +43,8 @@ export class ChatSocket implements ChatSocketLike {
   /** Set by `close`: whatever the connection does afterwards is no longer the owner's concern. */
   private closedByOwner = false
   private lateFailureReported = false
+  private endListener: ((byClose: boolean) => void) | undefined = undefined
+  private ended = false
 
   constructor(hostAndPath: string, headers?: Record<string, string>) {
     this.url = /^wss?:\/\//.test(hostAndPath) ? hostAndPath : `wss://${hostAndPath}`
@@ -49,7 +52,7 @@ export class ChatSocket implements ChatSocketLike {
     try {
       this.connectSocketInit('first')
     } catch (err) {
-      console.warn('[chat socket] connect request failed', err)
+      log.warn('[chat socket] connect request failed', err)
       this.is_open_socket = false
       this.reconnect('next')
     }
@@ -67,7 +70,7 @@ export class ChatSocket implements ChatSocketLike {
 
   initSocket(mode: ConnectMode): void {
     if (this.is_open_socket || !this.socketTask) return
-    console.log(`[chat socket] listening (${mode})`)
+    log.info(`[chat socket] listening (${mode})`)
     const task = this.socketTask
     task.onOpen(() => {
       this.is_open_socket = true
@@ -80,6 +83,7 @@ export class ChatSocket implements ChatSocketLike {
     task.onClose(() => {
       if (this.is_open_socket) this.report(1)
       this.clear()
+      this.end()
     })
     task.onError((ev) => {
       const early = this.linkTiem !== undefined && Date.now() - this.linkTiem < EARLY_ERROR_MS
@@ -89,8 +93,9 @@ export class ChatSocket implements ChatSocketLike {
       if (this.is_open_socket || early || unansweredFailure) {
         this.lateFailureReported = true
         this.report(2)
-      } else console.log('[chat socket] error after the connection ended', ev.errMsg)
+      } else log.info('[chat socket] error after the connection ended', ev.errMsg)
       this.clear()
+      this.end()
     })
   }
 
@@ -102,7 +107,7 @@ export class ChatSocket implements ChatSocketLike {
     try {
       this.socketTask.send({ data, success: () => callback(0), fail: () => callback(1) })
     } catch (err) {
-      console.warn('[chat socket] send threw', err)
+      log.warn('[chat socket] send threw', err)
       callback(1)
     }
   }
@@ -112,7 +117,7 @@ export class ChatSocket implements ChatSocketLike {
     clearInterval(this.heartbeatTimer)
     this.reconnectTimer = undefined
     this.heartbeatTimer = undefined
-    console.log(`[chat socket] reconnect requested (${mode}); the owner decides`)
+    log.info(`[chat socket] reconnect requested (${mode}); the owner decides`)
     this.onReconnect()
   }
 
@@ -130,17 +135,18 @@ export class ChatSocket implements ChatSocketLike {
     try {
       this.socketTask?.close({
         reason: options.reason,
-        success: () => console.log('[chat socket] closed', options.reason),
-        fail: (err) => console.warn('[chat socket] close failed', err.errMsg),
+        success: () => log.info('[chat socket] closed', options.reason),
+        fail: (err) => log.warn('[chat socket] close failed', err.errMsg),
       })
     } catch (err) {
-      console.warn('[chat socket] close threw', err)
+      log.warn('[chat socket] close threw', err)
     }
     this.clear()
+    this.end()
   }
 
   onReconnect(): void {
-    console.log('[chat socket] reconnect')
+    log.info('[chat socket] reconnect')
   }
 
   onConnected(): void {
@@ -153,7 +159,7 @@ export class ChatSocket implements ChatSocketLike {
   }
 
   onClosed(): void {
-    console.log('[chat socket] closed')
+    log.info('[chat socket] closed')
   }
 
   clear(): void {
@@ -166,6 +172,22 @@ export class ChatSocket implements ChatSocketLike {
 
   setOnSocketStatus(callback: (code: SocketStatus) => void): void {
     this.socketStatusChange = callback
+  }
+
+  /**
+   * Hears, once, that this connection is over, whoever ended it: the server or the network
+   * (`byClose` false), or a call of `close` (the owner, the app going to the background).
+   * Closing gives no status, and a connection that never opened may end with none at all;
+   * without this the owner could wait for good.
+   */
+  onEnd(callback: (byClose: boolean) => void): void {
+    this.endListener = callback
+  }
+
+  private end(): void {
+    if (this.ended) return
+    this.ended = true
+    this.endListener?.(this.closedByOwner)
   }
 
   private report(code: SocketStatus): void {

@@ -2,6 +2,8 @@ import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { api } from '@/request/api'
 import { newPasswordProblem } from './newPasswordChecks'
+import { log } from '@/utils/log'
+import { handOffResetPhone } from '@/pages/auth/passwordReset'
 
 /** What the form needs of its page's toast host. */
 export interface FormToast {
@@ -39,11 +41,12 @@ export function useForgetPassword(toast: () => FormToast | undefined) {
         code: form.code,
       })
       done = true
+      handOffResetPhone(form.phone)
       toast()?.success('修改成功')
       setTimeout(leave, BACK_DELAY)
     } catch (err) {
       // the API client has shown the server's message; the form stays filled in
-      console.log('forget password failed', err)
+      log.info('forget password failed', err)
     } finally {
       submitting.value = false
     }

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { log } from '@/utils/log'
 
 /** Storage keys of the saved copies of the intro and the transition video. */
 export const INTRO_KEY = 'cuto_video_local_path_v2'
@@ -21,7 +22,7 @@ export async function resolveSavedVideo(storageKey: string, remote: string): Pro
     try {
       return { src: await platform.files.toURL(path), saved: true }
     } catch (err) {
-      console.warn('saved video unreadable', storageKey, err)
+      log.warn('saved video unreadable', storageKey, err)
     }
   }
   void downloadInBackground(storageKey, remote)
@@ -36,7 +37,7 @@ async function downloadInBackground(storageKey: string, remote: string): Promise
     platform.storage.set(storageKey, saved)
   } catch (err) {
     // the remote file stays in use; the next start tries again
-    console.log('video download failed', storageKey, err)
+    log.info('video download failed', storageKey, err)
   }
 }
 

@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify'
+import type { Settings } from '../settings'
+
+const API_PREFIX = '/web/api/'
+
+/**
+ * What the app page may load: its own scripts (and the recorder's worklet, a blob, and the
+ * MP3 encoder's WebAssembly), styles including the style attributes of server HTML,
+ * pictures, clips and recordings from this server or as blobs, the API and the chat socket
+ * of this origin, the customer-service and payment pages in frames of this origin. No
+ * other site may frame the app.
+ */
+export function contentSecurityPolicy(settings: Settings, framedBy = "'none'"): string {
+  const own = ["'self'", ...(settings.publicOrigin ? [settings.publicOrigin] : [])].join(' ')
+  return [
+    "default-src 'self'",
+    "script-src 'self' blob: 'wasm-unsafe-eval'",
+    "worker-src 'self' blob:",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${own} data: blob:`,
+    `media-src ${own} data: blob:`,
+    "font-src 'self' data:",
+    `connect-src ${own} blob: data:`,
+    `frame-src ${own}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    `frame-ancestors ${framedBy}`,
+  ].join('; ')
+}
+
+function isPage(contentType: unknown): boolean {
+  return typeof contentType === 'string' && contentType.startsWith('text/html')
+}
+
+/** Pages that the app itself shows in a frame (the customer-service web client). */
+const FRAMED_BY_APP = ['/service/']
+
+/** API answers are never stored by a cache; HTML pages carry the policy above. */
+export function installSecurityHeaders(app: FastifyInstance, settings: Settings): void {
+  const csp = contentSecurityPolicy(settings)
+  const framedCsp = contentSecurityPolicy(settings, "'self'")
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith(API_PREFIX)) reply.header('Cache-Control', 'no-store')
+    else if (isPage(reply.getHeader('content-type'))) {
+      const framed = FRAMED_BY_APP.some((p) => request.url.startsWith(p))
+      reply.header('Content-Security-Policy', framed ? framedCsp : csp)
+      reply.header('X-Frame-Options', framed ? 'SAMEORIGIN' : 'DENY')
+    }
+  })
+}
