@@ -175,3 +175,71 @@ CREATE TABLE IF NOT EXISTS oss_objects (
   body         BLOB NOT NULL,
   created_at   INTEGER NOT NULL
 );
+
+-- Shop: catalogue, SKUs and cart. Amounts are integer fen; the routes turn them into yuan.
+CREATE TABLE IF NOT EXISTS goods_classify (
+  id   INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS goods_rich (
+  id   INTEGER PRIMARY KEY,
+  html TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS goods (
+  id                 INTEGER PRIMARY KEY,
+  goods_no           TEXT NOT NULL UNIQUE,
+  classify_id        INTEGER NOT NULL REFERENCES goods_classify(id),
+  goods_name         TEXT NOT NULL,
+  cover_img          TEXT NOT NULL,
+  video_url          TEXT NOT NULL DEFAULT '',
+  banner_img_paths   TEXT NOT NULL DEFAULT '',   -- site paths joined by ","
+  sale_price_fen     INTEGER NOT NULL CHECK (sale_price_fen >= 0),
+  market_price_fen   INTEGER CHECK (market_price_fen >= 0),  -- NULL: no list price
+  actual_sales       INTEGER NOT NULL DEFAULT 0,
+  custom_start_sales INTEGER NOT NULL DEFAULT 0,
+  use_score          INTEGER NOT NULL DEFAULT 0,
+  rich_id            INTEGER NOT NULL REFERENCES goods_rich(id),
+  on_sale            INTEGER NOT NULL DEFAULT 1,  -- 0: taken off the shelf, cart lines turn invalid
+  sort               INTEGER NOT NULL DEFAULT 0,
+  created_at         INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS goods_classify_sort ON goods(classify_id, sort);
+
+-- a specification (pid 0, e.g. 颜色) and its values (pid = the specification's id)
+CREATE TABLE IF NOT EXISTS goods_spec (
+  id       INTEGER PRIMARY KEY,
+  goods_id INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+  pid      INTEGER NOT NULL DEFAULT 0,
+  name     TEXT NOT NULL,
+  sort     INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS goods_spec_goods ON goods_spec(goods_id, sort);
+
+CREATE TABLE IF NOT EXISTS goods_sku (
+  id         INTEGER PRIMARY KEY,
+  sku_no     TEXT NOT NULL UNIQUE,
+  goods_id   INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+  spec_ids   TEXT NOT NULL,                     -- value ids in specification order, ","
+  spec_names TEXT NOT NULL,                     -- value names in the same order, ","
+  stock      INTEGER NOT NULL CHECK (stock >= 0),
+  price_fen  INTEGER NOT NULL CHECK (price_fen >= 0),
+  sku_img    TEXT NOT NULL,
+  score      INTEGER NOT NULL DEFAULT 0,        -- points granted for buying one
+  on_sale    INTEGER NOT NULL DEFAULT 1,
+  sort       INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS goods_sku_goods ON goods_sku(goods_id, sort);
+
+CREATE TABLE IF NOT EXISTS cart_lines (
+  id         INTEGER PRIMARY KEY,
+  member_id  INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  sku_id     INTEGER NOT NULL REFERENCES goods_sku(id) ON DELETE CASCADE,
+  buy_counts INTEGER NOT NULL CHECK (buy_counts BETWEEN 1 AND 999),
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  UNIQUE (member_id, sku_id)
+);
+CREATE INDEX IF NOT EXISTS cart_lines_member ON cart_lines(member_id, updated_at);
