@@ -16,6 +16,9 @@ import { employeeRoutes } from './routes/employee'
 import { customerRoutes } from './routes/customer'
 import { ossRoutes } from './routes/oss'
 import { serviceClientRoutes } from './routes/serviceClient'
+// shop: catalogue and cart
+import { goodsRoutes } from './routes/goods'
+import { shopCartRoutes } from './routes/shopCart'
 import { chatServer } from './chat/server'
 import { bucket } from './oss/bucket'
 import { credentialStore } from './oss/credentials'
@@ -120,6 +123,9 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
         deviceRoutes,
         employeeRoutes,
         customerRoutes,
+        // shop: catalogue and cart
+        goodsRoutes,
+        shopCartRoutes,
       ]) {
         routes(web, ctx)
       }
