@@ -131,3 +131,47 @@ goodsSeeds.forEach((g, gi) => {
     writeFileSync(file(skuPicture(g.goodsNo, i)), picture(g, colourOf(v, gi + i), bg, v)),
   )
 })
+
+// the empty cart's illustration: a basket with a sleepy cloud
+writeFileSync(
+  `${OUT}empty-cart.svg`,
+  svg(
+    360,
+    300,
+    '空空的购物车',
+    `<ellipse cx="180" cy="262" rx="120" ry="14" fill="#EEE6DC"/>
+<path d="M70 120 H290 L266 236 Q262 250 248 250 H112 Q98 250 94 236 Z" fill="#FBE3C9" stroke="#5B4B5A" stroke-width="6" stroke-linejoin="round"/>
+<path d="M120 120 Q180 40 240 120" fill="none" stroke="#5B4B5A" stroke-width="6" stroke-linecap="round"/>
+<g stroke="#5B4B5A" stroke-width="5" stroke-linecap="round" opacity=".5"><path d="M140 150 V220"/><path d="M180 150 V220"/><path d="M220 150 V220"/></g>
+<g transform="translate(270 70)" fill="#FFFFFF" stroke="#D8E8F8" stroke-width="3"><ellipse cx="0" cy="0" rx="42" ry="22"/><ellipse cx="-22" cy="-10" rx="20" ry="16"/><ellipse cx="18" cy="-14" rx="22" ry="18"/></g>
+<path d="M256 68 q6 5 12 0 M276 68 q6 5 12 0" fill="none" stroke="#5B4B5A" stroke-width="3" stroke-linecap="round"/>`,
+  ),
+)
+
+// the shop's full-page opening banner (position "home"), portrait so it fills a phone
+{
+  const bunny = goodsSeeds[0]!
+  const fox = goodsSeeds[1]!
+  const bear = goodsSeeds[2]!
+  const figure = (g: GoodsSeed, fill: string, x: number, y: number, s: number) =>
+    `<g transform="translate(${x} ${y}) scale(${s})">${motif(g, fill)}</g>`
+  writeFileSync(
+    `${OUT}shop-banner.svg`,
+    svg(
+      750,
+      1500,
+      '栖梧伴伙伴商城 冬日上新',
+      `<defs><linearGradient id="sb" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FDE6CC"/><stop offset=".55" stop-color="#F9D9E2"/><stop offset="1" stop-color="#DCE6F7"/></linearGradient></defs>
+<rect width="750" height="1500" fill="url(#sb)"/>
+<g fill="#FFFFFF" opacity=".75"><circle cx="120" cy="260" r="70"/><circle cx="640" cy="180" r="110"/><circle cx="600" cy="1180" r="140"/><circle cx="90" cy="1320" r="90"/></g>
+<text x="375" y="330" text-anchor="middle" font-family="sans-serif" font-size="44" fill="#8A5A44" letter-spacing="8">栖梧伴 · 伙伴商城</text>
+<text x="375" y="450" text-anchor="middle" font-family="sans-serif" font-size="96" font-weight="bold" fill="#5B4B5A">冬日上新</text>
+<text x="375" y="530" text-anchor="middle" font-family="sans-serif" font-size="36" fill="#5B4B5A" opacity=".8">会聊天的毛绒伙伴 · 暖暖围巾 · 手账文创</text>
+${figure(fox, '#F6B27A', 40, 700, 0.62)}
+${figure(bear, '#A9C4E8', 380, 700, 0.62)}
+${figure(bunny, '#FFFDF8', 170, 600, 0.78)}
+<rect x="235" y="1300" width="280" height="84" rx="42" fill="#040101"/>
+<text x="375" y="1354" text-anchor="middle" font-family="sans-serif" font-size="36" fill="#FFFFFF">进入商城</text>`,
+    ),
+  )
+}
