@@ -265,6 +265,8 @@ test('立即购买: address added on the way, free shipping and points priced, p
   // a remark through its pop-up
   await confirm.getByRole('button', { name: /订单备注/ }).tap()
   await confirm.getByPlaceholder('请输入订单备注').fill('请在工作日送达')
+  await expect(confirm.getByRole('button', { name: '确认', exact: true })).toBeInViewport()
+  await page.waitForTimeout(200) // the sheet slides in
   await shot(page, 'remark-pop')
   await confirm.getByRole('button', { name: '确认' }).tap()
   await expect(confirm.getByText('请在工作日送达')).toBeVisible()
