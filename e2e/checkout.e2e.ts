@@ -59,13 +59,13 @@ const beijing = {
   isDefault: true,
 }
 
-/** Places an order for the cheapest SKU in stock, as the app would, and returns its number. */
+// the bear: the shop's own journey counts the rabbit's stock in the same demo back end
+const GOODS_NO = 'QW2025003'
+
+/** Places an order for a SKU in stock, as the app would, and returns its number. */
 async function placeOrder(req: APIRequestContext, token: string): Promise<string> {
   const addressId = await call(req, token, 'PUT', '/member/v1/address/add', beijing)
-  const list = await req.post('/web/api/open/web/goods/v1/goods', {
-    data: { pageNum: 1, pageSize: 10 },
-  })
-  const goods = (await list.json()).data.list[0]
+  const goods = { goodsNo: GOODS_NO }
   const detail = (
     await (await req.get(`/web/api/open/web/goods/v1/goods/details/${goods.goodsNo}`)).json()
   ).data
@@ -241,11 +241,12 @@ test('立即购买: address added on the way, free shipping and points priced, p
 }) => {
   const token = await signInDemo(page, server)
   const before = await orderCount(page.request, token)
-  await open(page, '#/pages/packageShop/goods/index?goodsNo=QW2025001')
+  await open(page, '#/pages/packageShop/goods/index?goodsNo=QW2025002')
   const goods = page.locator('[data-route="pages/packageShop/goods/index"]')
   await goods.getByRole('button', { name: '立即购买' }).tap()
-  // the pop-up opens on the first SKU in stock: 奶油白 / 标准款 30cm / 单只装
-  await expect(goods.getByRole('button', { name: '奶油白', exact: true })).toHaveAttribute(
+  // the pop-up opens on the first SKU in stock: 焦糖橘 / 标准款 30cm (the shop's own journey
+  // counts the rabbit's stock, so this one buys the fox)
+  await expect(goods.getByRole('button', { name: '焦糖橘', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
   )
