@@ -77,11 +77,7 @@ async function main() {
             `${name}: FCP ${a['first-contentful-paint'].displayValue}, LCP ${a['largest-contentful-paint'].displayValue}, TBT ${a['total-blocking-time'].displayValue}, CLS ${a['cumulative-layout-shift'].displayValue}`,
           )
           for (const audit of Object.values(a)) {
-            if (
-              audit.scoreDisplayMode === 'binary' &&
-              audit.score === 0 &&
-              cats.accessibility.auditRefs.some((r) => r.id === audit.id)
-            ) {
+            if (audit.scoreDisplayMode === 'binary' && audit.score === 0 && cats.accessibility.auditRefs.some((r) => r.id === audit.id)) {
               console.log(`  accessibility: ${audit.id} — ${audit.title}`)
             }
           }

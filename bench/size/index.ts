@@ -28,13 +28,8 @@ interface ManifestChunk {
 }
 
 rmSync(OUT, { recursive: true, force: true })
-execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--manifest', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-})
-const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8')) as Record<
-  string,
-  ManifestChunk
->
+execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--manifest', '--logLevel', 'warn'], { stdio: 'inherit' })
+const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>
 
 function closure(key: string, into = new Set<string>()): Set<string> {
   if (into.has(key) || !manifest[key]) return into
@@ -58,14 +53,10 @@ for (const key of needed) {
 }
 rows.sort((a, b) => b[2] - a[2])
 for (const [file, raw, gz] of rows) {
-  console.log(
-    `${(gz / 1024).toFixed(1).padStart(7)} KB gzip  ${(raw / 1024).toFixed(1).padStart(7)} KB raw  ${file}`,
-  )
+  console.log(`${(gz / 1024).toFixed(1).padStart(7)} KB gzip  ${(raw / 1024).toFixed(1).padStart(7)} KB raw  ${file}`)
 }
 const kb = total / 1024
-console.log(
-  `home page JavaScript: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB) ${kb <= BUDGET_KB ? 'within budget' : 'OVER BUDGET'}`,
-)
+console.log(`home page JavaScript: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB) ${kb <= BUDGET_KB ? 'within budget' : 'OVER BUDGET'}`)
 let ok = kb <= BUDGET_KB
 
 // shop pages: what each adds to the entry, loaded when it opens
@@ -89,8 +80,6 @@ for (const [name, key] of SHOP_PAGES) {
   const addedKb = added / 1024
   const within = addedKb <= PAGE_BUDGET_KB
   ok &&= within
-  console.log(
-    `${name} page adds ${addedKb.toFixed(1)} KB gzip to the entry (budget ${PAGE_BUDGET_KB} KB) ${within ? 'within budget' : 'OVER BUDGET'}`,
-  )
+  console.log(`${name} page adds ${addedKb.toFixed(1)} KB gzip to the entry (budget ${PAGE_BUDGET_KB} KB) ${within ? 'within budget' : 'OVER BUDGET'}`)
 }
 process.exitCode = ok ? 0 : 1
