@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
 import { useMemoryPlatform } from '@/test/platform'
 import type { MemoryPlatform } from '@/platform/memory'
-import PageHost from '@/platform/pages/PageHost.vue'
-import { createPageStack } from '@/platform/pages/stack'
+import { openShopPage } from '../shopTestPage'
 import { colourSizeGoods } from '@/components/AISelectGoodsPop/skuTestKit'
 import GoodsPage from './index.vue'
 
@@ -24,23 +21,12 @@ afterEach(() => vi.useRealTimers())
 
 async function openGoods(stocks?: number[]) {
   p.http.ok('GET', `${API}/details/G1`, { ...colourSizeGoods(stocks), richId: 7 })
-  const Blank = defineComponent({ render: () => h('div') })
-  const stack = createPageStack({
-    pages: [
-      { route: 'pages/start/index', title: '', load: async () => Blank },
-      { route: 'pages/packageShop/goods/index', title: '商品详情', load: async () => GoodsPage },
-    ],
-    tabRoutes: [],
-    entryRoute: 'pages/start/index',
-    history: p.history,
-  })
-  Object.assign(p, { pages: stack })
-  stack.start()
-  const w = mount(PageHost, { props: { stack } })
-  stack.navigateTo({ url: '/pages/packageShop/goods/index?goodsNo=G1' })
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(100)
-  return w
+  return openShopPage(
+    p,
+    'pages/packageShop/goods/index',
+    GoodsPage,
+    '/pages/packageShop/goods/index?goodsNo=G1',
+  )
 }
 
 describe('goods page', () => {
