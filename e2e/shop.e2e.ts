@@ -133,6 +133,11 @@ test('from the map to the shop, a product with its SKU, the cart and 结算', as
   await expect(
     goods.getByRole('button', { name: /规格 奶油白\/标准款 30cm\/单只装/ }),
   ).toBeVisible()
+  // the description's pictures are rendered, at the page's width
+  await expect(goods.locator('.goods-page__desc img').first()).toHaveAttribute(
+    'style',
+    /width: 100%/,
+  )
   await shot(page, '05-goods')
   await goods.getByRole('button', { name: /规格/ }).tap()
   const pop = goods.getByRole('dialog').filter({ hasText: '数量' })

@@ -76,3 +76,26 @@ describe('stepper', () => {
     expect((w.find('input').element as HTMLInputElement).value).toBe('2')
   })
 })
+
+describe('stepper reporting on blur', () => {
+  it('reports a typed count once, brought into range, when the field is left', async () => {
+    const w = mountStepper({ modelValue: 2, min: 1, max: 999, commitOnBlur: true })
+    await field(w).setValue('1')
+    await field(w).setValue('12')
+    expect(w.emitted('change')).toBeUndefined()
+    await field(w).trigger('blur')
+    expect(w.emitted('change')).toEqual([[12]])
+    await field(w).setValue('5000')
+    await field(w).trigger('keydown', { key: 'Enter' })
+    await field(w).trigger('blur')
+    expect(w.emitted('change')?.at(-1)).toEqual([999])
+  })
+
+  it('an emptied field goes back to min without a report when min is the count already', async () => {
+    const w = mountStepper({ modelValue: 1, min: 1, commitOnBlur: true })
+    await field(w).setValue('')
+    await field(w).trigger('blur')
+    expect(w.emitted('change')).toBeUndefined()
+    expect((field(w).element as HTMLInputElement).value).toBe('1')
+  })
+})
