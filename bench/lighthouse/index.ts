@@ -1,5 +1,6 @@
 /**
- * Lighthouse bench: the mobile profile on the home and login pages, against the floor.
+ * Lighthouse bench: the mobile profile on the home and login pages and the shop tab, with
+ * home and login measured against the floor.
  *
  *   npm run bench:lighthouse            (runs each page 5 times and quotes the median)
  *
@@ -8,8 +9,8 @@
  * 4× CPU slow-down, a phone screen) against each page in the Chromium the browser tests use.
  * The floor is an empty Vue 3 page with one heading, built by the same Vite and served by the
  * same static-file setup with compression; its LCP is the least any page of ours could reach.
- * Budgets: performance and accessibility at least 95 on both pages, and each page's median
- * LCP at most 1.3 × the floor's.
+ * Budgets: performance and accessibility at least 95 on each page, and the median LCP of home
+ * and login at most 1.3 × the floor's.
  */
 import { execFileSync } from 'node:child_process'
 import lighthouse from 'lighthouse'
@@ -27,6 +28,7 @@ const BUDGET = { performance: 95, accessibility: 95 }
 const PAGES = [
   ['home', '/#/pages/tabbar/home/index'],
   ['login', '/#/pages/auth/index'],
+  ['shop tab', '/#/pages/tabbar/shop/index'],
 ] as const
 const FLOOR_DIR = fileURLToPath(new URL('./floor/', import.meta.url))
 const FLOOR_OUT = fileURLToPath(new URL('../out/floor/', import.meta.url))
@@ -124,8 +126,12 @@ async function main() {
       const lcp = median(runs.map((r) => r.lcp))
       const fcp = median(runs.map((r) => r.fcp))
       const ratio = lcp / floorLcp
+      // the first-paint budget is for the screens a start opens on: home and login
+      const againstFloor = name === 'home' || name === 'login'
       const pass =
-        perf >= BUDGET.performance && a11y >= BUDGET.accessibility && ratio <= LCP_RATIO_BUDGET
+        perf >= BUDGET.performance &&
+        a11y >= BUDGET.accessibility &&
+        (!againstFloor || ratio <= LCP_RATIO_BUDGET)
       ok &&= pass
       console.log(
         `${name}: performance ${perf} (runs ${runs.map((r) => r.performance).join(', ')}), accessibility ${a11y}, ` +

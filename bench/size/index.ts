@@ -7,6 +7,9 @@
  * home page's chunk, each with its static imports (what the browser must fetch before the home
  * screen can draw). Chunks loaded later (other pages, the MP3 encoder) are not counted.
  * Budget: 90 KB.
+ *
+ * Then, for the shop's pages, the JavaScript each one adds to the entry when it is opened
+ * (its chunk and the static imports the entry does not already hold). Budget: 40 KB each.
  */
 import { execFileSync } from 'node:child_process'
 import { readFileSync, rmSync } from 'node:fs'
@@ -34,18 +37,17 @@ const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8
   ManifestChunk
 >
 
-const needed = new Set<string>()
-function take(key: string) {
-  if (needed.has(key) || !manifest[key]) return
-  needed.add(key)
-  for (const dep of manifest[key].imports ?? []) take(dep)
+function closure(key: string, into = new Set<string>()): Set<string> {
+  if (into.has(key) || !manifest[key]) return into
+  into.add(key)
+  for (const dep of manifest[key].imports ?? []) closure(dep, into)
+  return into
 }
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
 if (!entry) throw new Error('no entry chunk in the manifest')
-take(entry)
 // the start script loads the app itself after the first paint; the home screen needs both
-take(APP)
-take(HOME)
+const startup = closure(APP, closure(entry))
+const needed = closure(HOME, new Set(startup))
 
 let total = 0
 const rows: Array<[string, number, number]> = []
@@ -67,4 +69,26 @@ const kb = total / 1024
 console.log(
   `home page JavaScript: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB) ${kb <= BUDGET_KB ? 'within budget' : 'OVER BUDGET'}`,
 )
-process.exitCode = kb <= BUDGET_KB ? 0 : 1
+let ok = kb <= BUDGET_KB
+
+// every page: what it adds to what the start loads, fetched when it opens
+const PAGE_BUDGET_KB = 40
+const PAGES = Object.keys(manifest)
+  .filter((k) => /^src\/pages\/.+\/index\.vue$/.test(k) && k !== HOME)
+  .sort()
+for (const key of PAGES) {
+  const name = key.replace(/^src\/pages\//, '').replace(/\/index\.vue$/, '')
+  let added = 0
+  for (const k of closure(key)) {
+    const file = manifest[k].file
+    if (startup.has(k) || !file.endsWith('.js')) continue
+    added += gzipSync(readFileSync(join(OUT, file)), { level: 9 }).length
+  }
+  const addedKb = added / 1024
+  const within = addedKb <= PAGE_BUDGET_KB
+  ok &&= within
+  console.log(
+    `${name} page adds ${addedKb.toFixed(1)} KB gzip to the entry (budget ${PAGE_BUDGET_KB} KB) ${within ? 'within budget' : 'OVER BUDGET'}`,
+  )
+}
+process.exitCode = ok ? 0 : 1

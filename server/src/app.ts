@@ -20,11 +20,16 @@ import { customerRoutes } from './routes/customer'
 import { ossRoutes } from './routes/oss'
 import { serviceClientRoutes } from './routes/serviceClient'
 import { pingRoutes } from './routes/ping'
+// shop: catalogue and cart
+import { goodsRoutes } from './routes/goods'
+import { shopCartRoutes } from './routes/shopCart'
 import { chatServer } from './chat/server'
 import { bucket } from './oss/bucket'
 import { credentialStore } from './oss/credentials'
 // dolls: the simulated doll's set-up page
 import { dollSimulatorRoutes } from './doll/simulator'
+// checkout: address book, orders, payment provider stand-in, back office
+import { registerCheckout } from './orders/checkout'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -130,6 +135,9 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
         employeeRoutes,
         customerRoutes,
         pingRoutes,
+        // shop: catalogue and cart
+        goodsRoutes,
+        shopCartRoutes,
       ]) {
         routes(web, ctx)
       }
@@ -140,6 +148,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   await app.register(async (service) => serviceClientRoutes(service, ctx))
   // dolls: the simulated doll's set-up page
   await app.register(async (doll) => dollSimulatorRoutes(doll, ctx))
+  // checkout: address book, orders, payment provider stand-in, back office
+  await registerCheckout(app, ctx)
   await app.register(async (chat) => chatServer(chat, ctx))
   await app.register(async (oss) => bucket(oss, ctx, credentials))
   await app.register(async (files) => staticFiles(files, opts.distDir ?? DEFAULT_DIST_DIR))

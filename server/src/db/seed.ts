@@ -3,6 +3,7 @@ import { hashPassword } from '../auth/password'
 import { DEMO_MOBILE } from '../settings'
 import * as data from './seedData'
 import { seedSquare } from './squareSeed'
+import { seedGoods } from './goodsSeed'
 
 export function seed(db: Db, demoPassword: string, now: number): void {
   const role = db.prepare(
@@ -73,4 +74,9 @@ export function seed(db: Db, demoPassword: string, now: number): void {
 
   // square: posts, votes, comments and the members who write them
   seedSquare(db, now)
+  // shop: catalogue, SKUs and the demo member's cart
+  const demoId = db
+    .prepare<{ id: number }>('SELECT id FROM members WHERE mobile = ?')
+    .get(DEMO_MOBILE)!.id
+  seedGoods(db, now, demoId)
 }
