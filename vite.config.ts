@@ -5,6 +5,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { pwaManifest, workboxOptions } from './src/config/pwa'
 import { inlineEntryCss } from './build/inlineEntryCss'
 import { routePreloads } from './build/routePreloads'
+import { appChunk } from './build/appChunk'
 
 const backEnd = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080'
 
@@ -33,6 +34,7 @@ export default defineConfig({
     assetsDir: 'static',
     // each page is its own chunk (lazy page table); keep the entry lean
     chunkSizeWarningLimit: 600,
+    rollupOptions: { output: { manualChunks: appChunk } },
   },
   server: {
     proxy: {

@@ -37,15 +37,20 @@ export function routePreloads(options: { entryRoute: string; app: string }): Plu
         const appFiles = new Set(closure(app))
         const table: Record<string, string[]> = {}
         for (const chunk of chunks) {
-          const m = chunk.facadeModuleId?.match(PAGE)
-          if (!m) continue
-          table[m[1]] = closure(chunk)
-            .filter((f) => !appFiles.has(f) && !isEntryChunk(bundle, f))
-            .map((f) => `/${f}`)
+          // a page's chunk may also hold modules it shares with its own lazy parts, so it is
+          // found by the page module it holds, not by its facade
+          for (const id of chunk.moduleIds) {
+            const m = id.match(PAGE)
+            if (!m) continue
+            table[m[1]] = closure(chunk)
+              .filter((f) => !appFiles.has(f) && !isEntryChunk(bundle, f))
+              .map((f) => `/${f}`)
+          }
         }
         if (table[options.entryRoute]) table[ENTRY_ROUTE_KEY] = table[options.entryRoute]
         const links = [...appFiles]
-          .filter((f) => !isEntryChunk(bundle, f))
+          // what the page already names (the start script and its imports) is fetched anyway
+          .filter((f) => !isEntryChunk(bundle, f) && !html.includes(`/${f}"`))
           .map((f) => preloadTag(f))
           .join('')
         // JSON in a script element of its own type is data, not code: no script policy applies
