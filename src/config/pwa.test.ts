@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { mayServeFromCache, workboxOptions, NETWORK_ONLY_PATHS } from './pwa'
+import { mayServeFromCache, workboxOptions, NETWORK_ONLY_PATHS, SHELL_NAVIGATIONS } from './pwa'
 
 describe('what the service worker may keep', () => {
   it.each([
@@ -20,9 +20,20 @@ describe('what the service worker may keep', () => {
     expect(mayServeFromCache(`http://127.0.0.1:8080${path}`)).toBe(cached),
   )
 
-  it('never sends an API, chat or bucket navigation to the app shell', () => {
-    for (const path of ['/web/api/x', '/ws/v1/', '/oss/x'])
-      expect(NETWORK_ONLY_PATHS.some((p) => p.test(path))).toBe(true)
+  it.each([
+    ['/', true],
+    ['/index.html', true],
+    ['/web/api/x', false],
+    ['/ws/v1/', false],
+    ['/oss/x', false],
+    ['/paysandbox/sheet', false],
+    ['/service/client', false],
+    ['/doll/setup', false],
+    ['/backoffice', false],
+  ])('a navigation to %s is answered by the app shell: %s', (path, shell) => {
+    const allowed = SHELL_NAVIGATIONS.some((p) => p.test(path))
+    const denied = NETWORK_ONLY_PATHS.some((p) => p.test(path))
+    expect(allowed && !denied).toBe(shell)
   })
 
   it('has no runtime cache that matches the API, the chat or the bucket', () => {

@@ -15,7 +15,15 @@ export const NETWORK_ONLY_PATHS = [
   /^\/backoffice/,
   /^\/doll\//,
   /^\/service\//,
+  /^\/paysandbox\//,
 ]
+
+/**
+ * The app's routes live in the address's hash, so the app itself is only ever opened at "/":
+ * that is the one navigation the shell answers. Every other page (the stand-ins of outside
+ * systems, which the app frames or opens) always comes from the network.
+ */
+export const SHELL_NAVIGATIONS = [/^\/$/, /^\/index\.html$/]
 
 /**
  * Demo pictures (not clips: those are fetched by range), tested against the whole address:
@@ -52,6 +60,7 @@ export const workboxOptions = {
   // the MP3 encoder's wasm is the largest file of the shell
   maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   navigateFallback: '/index.html',
+  navigateFallbackAllowlist: SHELL_NAVIGATIONS,
   navigateFallbackDenylist: NETWORK_ONLY_PATHS,
   cleanupOutdatedCaches: true,
   // a new build waits until the user accepts "新版本已就绪，点击更新"
