@@ -19,9 +19,14 @@ import { employeeRoutes } from './routes/employee'
 import { customerRoutes } from './routes/customer'
 import { ossRoutes } from './routes/oss'
 import { serviceClientRoutes } from './routes/serviceClient'
+// shop: catalogue and cart
+import { goodsRoutes } from './routes/goods'
+import { shopCartRoutes } from './routes/shopCart'
 import { chatServer } from './chat/server'
 import { bucket } from './oss/bucket'
 import { credentialStore } from './oss/credentials'
+// checkout: address book, orders, payment provider stand-in, back office
+import { registerCheckout } from './orders/checkout'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -126,6 +131,9 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
         deviceRoutes,
         employeeRoutes,
         customerRoutes,
+        // shop: catalogue and cart
+        goodsRoutes,
+        shopCartRoutes,
       ]) {
         routes(web, ctx)
       }
@@ -134,6 +142,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     { prefix: '/web' },
   )
   await app.register(async (service) => serviceClientRoutes(service, ctx))
+  // checkout: address book, orders, payment provider stand-in, back office
+  await registerCheckout(app, ctx)
   await app.register(async (chat) => chatServer(chat, ctx))
   await app.register(async (oss) => bucket(oss, ctx, credentials))
   await app.register(async (files) => staticFiles(files, opts.distDir ?? DEFAULT_DIST_DIR))

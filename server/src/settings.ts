@@ -31,6 +31,17 @@ export interface Settings {
   chatIdleMs: number
   // chat resilience: test-only pause before a chat upgrade is answered (a slow network)
   chatUpgradeDelayMs: number
+  // checkout: payment provider, order deadlines and the back office
+  /** HMAC secret shared with the payment provider (pay parameters and its notifications) */
+  paySecret: Buffer
+  /** token of the back office page, printed at start */
+  backofficeToken: string
+  /** time an unpaid order waits for payment */
+  payWindowMs: number
+  /** time after full shipment until receipt is confirmed automatically */
+  autoConfirmMs: number
+  /** how often the order scheduler looks for due orders; 0 runs it only when asked */
+  orderTickMs: number
 }
 
 export const DEMO_MOBILE = '13800000000'
@@ -82,6 +93,11 @@ export function settingsFromEnv(
     chatIdleMs: 120_000,
     // chat resilience
     chatUpgradeDelayMs: Number(env.CHAT_UPGRADE_DELAY_MS) || 0,
+    paySecret: env.PAY_SECRET ? Buffer.from(env.PAY_SECRET, 'utf8') : randomBytes(32),
+    backofficeToken: env.BACKOFFICE_TOKEN?.trim() || randomBytes(12).toString('hex'),
+    payWindowMs: 30 * 60_000,
+    autoConfirmMs: 7 * 24 * 3600_000,
+    orderTickMs: 1000,
     ...overrides,
   }
   if (Buffer.byteLength(settings.passwordKey, 'utf8') !== 16) {

@@ -15,3 +15,8 @@ export const homeAssets = {
     `${assetBase}/options/option-c.svg`,
   ],
 }
+
+/** The shop's own pictures on the asset store. */
+export const shopAssets = {
+  emptyCart: `${assetBase}/goods/empty-cart.svg`,
+}

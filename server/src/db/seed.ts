@@ -2,6 +2,7 @@ import type { Db } from './open'
 import { hashPassword } from '../auth/password'
 import { DEMO_MOBILE } from '../settings'
 import * as data from './seedData'
+import { seedGoods } from './goodsSeed'
 
 export function seed(db: Db, demoPassword: string, now: number): void {
   const role = db.prepare(
@@ -69,4 +70,10 @@ export function seed(db: Db, demoPassword: string, now: number): void {
   db.prepare(
     'INSERT INTO members (member_no, mobile, password_hash, nick_name, head_img, points, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   ).run('QW10000001', DEMO_MOBILE, hashPassword(demoPassword), m.nickName, m.headImg, m.points, now)
+
+  // shop: catalogue, SKUs and the demo member's cart
+  const demoId = db
+    .prepare<{ id: number }>('SELECT id FROM members WHERE mobile = ?')
+    .get(DEMO_MOBILE)!.id
+  seedGoods(db, now, demoId)
 }
