@@ -3,7 +3,9 @@ import type { AppContext } from '../context'
 import type { MemberRow, ProfileChanges } from '../db/members'
 import type { SmsPurpose } from '../auth/sms'
 import { AppError, Codes, ok } from '../http/envelope'
-import { mobileQuery } from '../http/schemas'
+import { mobileQuery, noQuery } from '../http/schemas'
+import { plainText, strictValidator } from '../http/strictSchema'
+import { memberSummary } from '../db/memberCounts'
 import { requireMember } from '../http/auth'
 import { absoluteUrl, originOf } from '../http/origin'
 import { containsBannedWord } from '../moderation'
@@ -48,17 +50,21 @@ function isPlausibleBirthday(text: string, now: number): boolean {
   return years >= 0 && years <= 120
 }
 
+// a name must hold more than spaces
+const named = (max: number) =>
+  ({ allOf: [plainText(2, max), { type: 'string', pattern: '\\S' }] }) as const
+
 const profileBody = {
   type: 'object',
   additionalProperties: false,
   properties: {
-    nickName: { type: 'string', minLength: 2, maxLength: 20 },
-    name: { type: 'string', minLength: 2, maxLength: 20 },
-    signature: { type: 'string', maxLength: 200 },
+    nickName: named(20),
+    name: named(20),
+    signature: plainText(0, 200),
     headImg: { type: 'string', minLength: 1, maxLength: 1024 },
     birthday: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
     gender: { type: 'integer', enum: [0, 1, 2] },
-    province: { type: 'string', minLength: 1, maxLength: 32 },
+    province: plainText(1, 32),
   },
 } as const
 
@@ -85,9 +91,13 @@ export function memberRoutes(app: FastifyInstance, ctx: AppContext): void {
     ok(profile(current(request), originOf(request, ctx.settings))),
   )
 
+  app.get('/api/web/member/v1/my', { schema: { querystring: noQuery } }, async (request) =>
+    ok(memberSummary(ctx.db, current(request).id)),
+  )
+
   app.put<{ Body: ProfileChanges }>(
     '/api/web/member/v1/info/',
-    { schema: { body: profileBody } },
+    { schema: { body: profileBody }, validatorCompiler: strictValidator },
     async (request) => {
       const member = current(request)
       const changes: ProfileChanges = { ...request.body }
