@@ -27,6 +27,8 @@ import { bucket } from './oss/bucket'
 import { credentialStore } from './oss/credentials'
 // checkout: address book, orders, payment provider stand-in, back office
 import { registerCheckout } from './orders/checkout'
+// after-sales: applications, cases, return shipments and logistics
+import { registerAfterSales } from './afterSales/register'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -144,6 +146,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   await app.register(async (service) => serviceClientRoutes(service, ctx))
   // checkout: address book, orders, payment provider stand-in, back office
   await registerCheckout(app, ctx)
+  // after-sales: applications, cases, return shipments and logistics
+  await registerAfterSales(app, ctx)
   await app.register(async (chat) => chatServer(chat, ctx))
   await app.register(async (oss) => bucket(oss, ctx, credentials))
   await app.register(async (files) => staticFiles(files, opts.distDir ?? DEFAULT_DIST_DIR))
