@@ -59,13 +59,13 @@ const beijing = {
   isDefault: true,
 }
 
-/** Places an order for the cheapest SKU in stock, as the app would, and returns its number. */
+// the bear: the shop's own journey counts the rabbit's stock in the same demo back end
+const GOODS_NO = 'QW2025003'
+
+/** Places an order for a SKU in stock, as the app would, and returns its number. */
 async function placeOrder(req: APIRequestContext, token: string): Promise<string> {
   const addressId = await call(req, token, 'PUT', '/member/v1/address/add', beijing)
-  const list = await req.post('/web/api/open/web/goods/v1/goods', {
-    data: { pageNum: 1, pageSize: 10 },
-  })
-  const goods = (await list.json()).data.list[0]
+  const goods = { goodsNo: GOODS_NO }
   const detail = (
     await (await req.get(`/web/api/open/web/goods/v1/goods/details/${goods.goodsNo}`)).json()
   ).data
@@ -104,6 +104,8 @@ test('an unpaid order is cancelled from the list', async ({ page, server }) => {
   await expect(list.getByText('操作成功')).toBeVisible()
   // the unpaid tab no longer holds it; 全部 shows it closed
   await expect(card).toHaveCount(0)
+  await expect(list.getByText('没有找到相关的订单')).toBeVisible()
+  await shot(page, 'order-list-empty')
   await list.getByRole('tab', { name: '全部' }).tap()
   await expect(list.locator('article', { hasText: orderNo }).getByText('交易关闭')).toBeVisible()
 })
@@ -239,11 +241,12 @@ test('立即购买: address added on the way, free shipping and points priced, p
 }) => {
   const token = await signInDemo(page, server)
   const before = await orderCount(page.request, token)
-  await open(page, '#/pages/packageShop/goods/index?goodsNo=QW2025001')
+  await open(page, '#/pages/packageShop/goods/index?goodsNo=QW2025002')
   const goods = page.locator('[data-route="pages/packageShop/goods/index"]')
   await goods.getByRole('button', { name: '立即购买' }).tap()
-  // the pop-up opens on the first SKU in stock: 奶油白 / 标准款 30cm / 单只装
-  await expect(goods.getByRole('button', { name: '奶油白', exact: true })).toHaveAttribute(
+  // the pop-up opens on the first SKU in stock: 焦糖橘 / 标准款 30cm (the shop's own journey
+  // counts the rabbit's stock, so this one buys the fox)
+  await expect(goods.getByRole('button', { name: '焦糖橘', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
   )
@@ -328,4 +331,46 @@ test('结算 from the cart: freight priced for the new address, cancelled in the
   await detail.getByRole('button', { name: '立即支付' }).tap()
   await sandboxSheet(page, '确认支付')
   await expect(detail.getByRole('heading', { name: '待发货' })).toBeVisible()
+})
+
+test('the address book opened on its own: a tap on a card does nothing, a delete waits for the server', async ({
+  page,
+  server,
+}) => {
+  const token = await signIn(page, server)
+  await call(page.request, token, 'PUT', '/member/v1/address/add', beijing)
+  await call(page.request, token, 'PUT', '/member/v1/address/add', {
+    ...beijing,
+    name: '王五',
+    isDefault: false,
+  })
+  await page.goto('/#/pages/packageShop/myAddress/index')
+  const book = route(page, 'myAddress')
+  const card = book.locator('li', { hasText: '王五' })
+  await card.getByRole('button', { name: /王五/ }).tap()
+  await expect(book).toBeVisible()
+
+  // an edit keeps the form filled from the server and saves through update
+  await card.getByRole('button', { name: '编辑' }).tap()
+  const form = route(page, 'editAddress')
+  await expect(form.getByRole('heading', { name: '编辑收货地址' })).toBeVisible()
+  await expect(form.getByPlaceholder('请输入收件人姓名')).toHaveValue('王五')
+  await expect(form.getByText('北京市/市辖区/朝阳区')).toBeVisible()
+  await form.getByPlaceholder('请输入详细地址').fill('建国路%88号')
+  await form.getByRole('button', { name: '保存' }).tap()
+  await expect(form.getByText('详细地址不能包涵特殊字符<>%$')).toBeVisible()
+  await form.getByPlaceholder('请输入详细地址').fill('建国路99号院')
+  await form.getByRole('button', { name: '保存' }).tap()
+  await expect(form.getByText('编辑成功')).toBeVisible()
+  await expect(card.getByText('建国路99号院')).toBeVisible()
+
+  await card.getByRole('button', { name: '删除' }).tap()
+  await expect(book.getByText('确认删除该地址吗？')).toBeVisible()
+  await book.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+  await expect(book.getByText('操作成功')).toBeVisible()
+  await expect(card).toHaveCount(0)
+  await book.locator('li').getByRole('button', { name: '删除' }).tap()
+  await book.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+  await expect(book.getByText('还没有收货地址')).toBeVisible()
+  await shot(page, 'my-address-empty')
 })

@@ -1,12 +1,12 @@
 /**
- * Lighthouse bench: the mobile profile on the home and login pages.
+ * Lighthouse bench: the mobile profile on the home and login pages and the shop tab.
  *
  *   npm run bench:lighthouse            (runs each page 3 times and quotes the median)
  *
  * Builds the client, starts the demo back end on a free loopback port with a fresh
  * in-memory database, and runs Lighthouse's default mobile settings (simulated slow 4G,
  * 4× CPU slow-down, a phone screen) against each page in the Chromium the browser tests use.
- * Budget: performance at least 95 and accessibility at least 95 on both pages.
+ * Budget: performance at least 95 and accessibility at least 95 on each page.
  */
 import { execFileSync, spawn } from 'node:child_process'
 import { createInterface } from 'node:readline'
@@ -19,6 +19,7 @@ const BUDGET = { performance: 95, accessibility: 95 }
 const PAGES = [
   ['home', '/#/pages/tabbar/home/index'],
   ['login', '/#/pages/auth/index'],
+  ['shop tab', '/#/pages/tabbar/shop/index'],
 ] as const
 
 async function startServer(): Promise<{ url: string; stop: () => void }> {

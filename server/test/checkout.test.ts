@@ -370,8 +370,9 @@ describe('state changes over time and in the back office', () => {
 
   it('the scheduler closes unpaid orders at payEndAt and confirms receipt at autoConfirmAt', async () => {
     const addressId = await addAddress()
-    const unpaid = ((await place(sku(), addressId)).body.data as { orderNo: string }).orderNo
-    const paid = ((await place(sku(), addressId)).body.data as { orderNo: string }).orderNo
+    const k = sku()
+    const unpaid = ((await place(k, addressId)).body.data as { orderNo: string }).orderNo
+    const paid = ((await place(k, addressId)).body.data as { orderNo: string }).orderNo
     await payInSandbox(paid)
     s.clock.advance(30 * 60_000 - 1)
     expect(s.app.checkout.scheduler.tick()).toEqual({ cancelled: 0, confirmed: 0 })
@@ -381,6 +382,11 @@ describe('state changes over time and in the back office', () => {
       orderStatus: 900,
       closedReason: '超时未支付，系统自动关闭',
     })
+    // the closed order gave its item back; the paid one keeps its own
+    const stockNow = s.app.ctx.db
+      .prepare<{ stock: number }>('SELECT stock FROM goods_sku WHERE id = ?')
+      .get(k.id)!.stock
+    expect(stockNow).toBe(k.stock - 1)
 
     const items = (await detail(paid)).items as { id: number }[]
     expect(

@@ -148,7 +148,8 @@ writeFileSync(
   ),
 )
 
-// the shop's full-page opening banner (position "home"), portrait so it fills a phone
+// the shop's full-page opening banner (position "home"), portrait so it fills a phone;
+// it lives with the other banners
 {
   const bunny = goodsSeeds[0]!
   const fox = goodsSeeds[1]!
@@ -156,7 +157,7 @@ writeFileSync(
   const figure = (g: GoodsSeed, fill: string, x: number, y: number, s: number) =>
     `<g transform="translate(${x} ${y}) scale(${s})">${motif(g, fill)}</g>`
   writeFileSync(
-    `${OUT}shop-banner.svg`,
+    new URL('../src/assets/banners/shop.svg', import.meta.url).pathname,
     svg(
       750,
       1500,

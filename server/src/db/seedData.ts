@@ -91,7 +91,7 @@ export const sceneLayout = {
 export const banners = [
   { position: 'start', title: '启动页', imgUrl: '/assets/banners/start.svg', jumpUrl: '' },
   // the shop's opening banner fills the page, so it is drawn upright with the shop's pictures
-  { position: 'home', title: '商城推荐', imgUrl: '/assets/goods/shop-banner.svg', jumpUrl: '' },
+  { position: 'home', title: '商城推荐', imgUrl: '/assets/banners/shop.svg', jumpUrl: '' },
 ]
 
 const posterImg = (n: number) =>

@@ -112,6 +112,11 @@ export function useConfirmOrder(orderType: () => number, ui: ConfirmOrderUi) {
 
   async function pay(): Promise<void> {
     if (busy.value) return
+    // opened again after a reload of the app: the hand-off lines are gone
+    if (goods.list.length === 0) {
+      ui.message('没有要结算的商品')
+      return
+    }
     if (!address.value) {
       ui.message('请选择地址')
       return
@@ -162,7 +167,10 @@ export function useConfirmOrder(orderType: () => number, ui: ConfirmOrderUi) {
     ui.paid(() => ui.toResult(no))
   }
 
+  const empty = computed(() => goods.list.length === 0)
+
   return {
+    empty,
     address,
     calc,
     remark,

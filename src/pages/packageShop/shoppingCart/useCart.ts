@@ -19,6 +19,8 @@ export function useCart(options: CartOptions) {
   const invalid = ref<CartRow[]>([])
   const editing = ref(false)
   const loaded = ref(false)
+  /** the first load is under way: the page shows a spinner instead of an empty cart */
+  const firstLoad = ref(false)
   let seq = 0
 
   const selectAll = computed(() => allTicked(valid.value, invalid.value, editing.value))
@@ -29,12 +31,15 @@ export function useCart(options: CartOptions) {
   async function loadCart(): Promise<void> {
     const mine = ++seq
     let lines: CartLine[]
+    if (!loaded.value) firstLoad.value = true
     try {
       const res = await api.get['/api/web/shopCart/v1/shopCart']<CartLine[]>()
       lines = Array.isArray(res.data) ? res.data : []
     } catch {
       // a failed request changes nothing
       return
+    } finally {
+      if (mine === seq) firstLoad.value = false
     }
     // only the latest reload may set the lists
     if (mine !== seq) return
@@ -117,6 +122,7 @@ export function useCart(options: CartOptions) {
     invalid,
     editing,
     loaded,
+    firstLoad,
     isEmpty,
     selectAll,
     total,

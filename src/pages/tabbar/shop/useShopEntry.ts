@@ -1,6 +1,6 @@
 import { onBeforeUnmount, onMounted, ref } from 'vue'
 import { api } from '@/request/api'
-import { onLoad } from '@/platform/pages/hooks'
+import { onLoad, onShow } from '@/platform/pages/hooks'
 import { useMyRoute } from '@/hooks/useMyRoute'
 import { sevenFishHandle } from '@/utils/sevenFishHandle'
 
@@ -37,13 +37,23 @@ export function useShopEntry() {
       })
   })
 
-  onMounted(() => {
-    sevenFishHandle.initSdk()
+  function start() {
+    stop()
+    handedOver = false
     counter.value = COUNTDOWN_FROM
     timer = setInterval(() => {
       counter.value -= 1
       if (counter.value <= 0) handOver()
     }, 1000)
+  }
+
+  onMounted(() => {
+    sevenFishHandle.initSdk()
+    start()
+  })
+  // a tab page stays alive, hidden, after its hand-over: a later visit counts down again
+  onShow(() => {
+    if (handedOver) start()
   })
   onBeforeUnmount(stop)
 
