@@ -70,11 +70,14 @@ function png(width: number, height: number): Buffer {
   ])
 }
 
-/** A finger drag from the centre of an element by dy px, as CDP touch events. */
-async function swipe(cdp: CDPSession, target: Locator, dy: number, steps = 8) {
+/**
+ * A finger drag by dy px, as CDP touch events, from the centre of an element, or from `fromTop`
+ * px below its top edge (a wheel's list is taller than what shows of it).
+ */
+async function swipe(cdp: CDPSession, target: Locator, dy: number, steps = 8, fromTop?: number) {
   const box = (await target.boundingBox())!
   const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
+  const y = fromTop === undefined ? box.y + box.height / 2 : box.y + fromTop
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
@@ -107,32 +110,13 @@ async function pinch(cdp: CDPSession, target: Locator, from: number, to: number,
 const selected = (column: Locator) =>
   column.locator('[role="option"][aria-selected="true"]').innerText()
 
-/**
- * Spins a picker wheel by touch. Where the sheet's overlay still swallows touch moves the
- * wheel does not turn; the journey then taps the option two rows below, also by touch, and
- * the test's annotations say so.
- */
+/** Spins a picker wheel by touch and answers the option it settled on. */
 async function spin(page: Page, cdp: CDPSession, column: Locator, dy: number): Promise<string> {
   const before = await selected(column)
-  await swipe(cdp, column, dy)
-  await page.waitForTimeout(600)
-  let after = await selected(column)
-  if (after === before) {
-    test.info().annotations.push({
-      type: 'wheel',
-      description: 'touch moves did not turn the wheel; tapped a row',
-    })
-    const options = column.locator('[role="option"]')
-    const index = await options.evaluateAll((els) =>
-      els.findIndex((e) => e.getAttribute('aria-selected') === 'true'),
-    )
-    const count = await options.count()
-    await options.nth(index + 2 < count ? index + 2 : Math.max(0, index - 2)).tap()
-    await page.waitForTimeout(300)
-    after = await selected(column)
-  }
-  expect(after).not.toBe(before)
-  return after
+  await swipe(cdp, column, dy, 12, 40)
+  // the wheel settles on an option once its glide has ended, later on a busy machine
+  await expect.poll(() => selected(column), { timeout: 10_000 }).not.toBe(before)
+  return selected(column)
 }
 
 test('a member edits the profile, sets an avatar, saves the service QR code and logs out', async ({

@@ -29,6 +29,8 @@ import { credentialStore } from './oss/credentials'
 import { registerCheckout } from './orders/checkout'
 // after-sales: applications, cases, return shipments and logistics
 import { registerAfterSales } from './afterSales/register'
+// dolls: the simulated doll's set-up page
+import { dollSimulatorRoutes } from './doll/simulator'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -148,6 +150,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   await registerCheckout(app, ctx)
   // after-sales: applications, cases, return shipments and logistics
   await registerAfterSales(app, ctx)
+  // dolls: the simulated doll's set-up page
+  await app.register(async (doll) => dollSimulatorRoutes(doll, ctx))
   await app.register(async (chat) => chatServer(chat, ctx))
   await app.register(async (oss) => bucket(oss, ctx, credentials))
   await app.register(async (files) => staticFiles(files, opts.distDir ?? DEFAULT_DIST_DIR))

@@ -20,3 +20,11 @@ export const homeAssets = {
 export const shopAssets = {
   emptyCart: `${assetBase}/goods/empty-cart.svg`,
 }
+
+// dolls: pictures of the binding and persona screens
+export const dollAssets = {
+  verify: `${assetBase}/doll/verify.svg`,
+  bound: `${assetBase}/doll/bound.svg`,
+  persona: `${assetBase}/doll/persona.svg`,
+  hobby: `${assetBase}/doll/hobby.svg`,
+}

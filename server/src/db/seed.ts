@@ -3,6 +3,7 @@ import { hashPassword } from '../auth/password'
 import { DEMO_MOBILE } from '../settings'
 import * as data from './seedData'
 import { seedGoods } from './goodsSeed'
+import { seedSquare } from './squareSeed'
 
 export function seed(db: Db, demoPassword: string, now: number): void {
   const role = db.prepare(
@@ -76,4 +77,6 @@ export function seed(db: Db, demoPassword: string, now: number): void {
     .prepare<{ id: number }>('SELECT id FROM members WHERE mobile = ?')
     .get(DEMO_MOBILE)!.id
   seedGoods(db, now, demoId)
+  // square: posts, votes, comments and the members who write them
+  seedSquare(db, now)
 }

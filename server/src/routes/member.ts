@@ -4,7 +4,7 @@ import type { MemberRow, ProfileChanges } from '../db/members'
 import type { SmsPurpose } from '../auth/sms'
 import { AppError, Codes, ok } from '../http/envelope'
 import { mobileQuery, noQuery } from '../http/schemas'
-import { plainText, strictValidator } from '../http/strictSchema'
+import { singleLineText } from '../http/validation'
 import { memberSummary } from '../db/memberCounts'
 import { requireMember } from '../http/auth'
 import { absoluteUrl, originOf } from '../http/origin'
@@ -52,7 +52,7 @@ function isPlausibleBirthday(text: string, now: number): boolean {
 
 // a name must hold more than spaces
 const named = (max: number) =>
-  ({ allOf: [plainText(2, max), { type: 'string', pattern: '\\S' }] }) as const
+  ({ allOf: [singleLineText(2, max), { type: 'string', pattern: '\\S' }] }) as const
 
 const profileBody = {
   type: 'object',
@@ -60,11 +60,12 @@ const profileBody = {
   properties: {
     nickName: named(20),
     name: named(20),
-    signature: plainText(0, 200),
+    // a signature may run over several lines; the characters every body refuses still are
+    signature: { type: 'string', maxLength: 200 },
     headImg: { type: 'string', minLength: 1, maxLength: 1024 },
     birthday: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
     gender: { type: 'integer', enum: [0, 1, 2] },
-    province: plainText(1, 32),
+    province: singleLineText(1, 32),
   },
 } as const
 
@@ -97,7 +98,7 @@ export function memberRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.put<{ Body: ProfileChanges }>(
     '/api/web/member/v1/info/',
-    { schema: { body: profileBody }, validatorCompiler: strictValidator },
+    { schema: { body: profileBody } },
     async (request) => {
       const member = current(request)
       const changes: ProfileChanges = { ...request.body }
