@@ -6,8 +6,20 @@ import { test, expect, type DemoServer } from './fixtures'
 test.use({ serverEnv: { CARRIER_STEP_MS: '1000' } })
 
 const SHOTS = process.env.E2E_SHOTS
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${test.info().project.name}-${name}.png` })
+async function shot(page: Page, name: string, scrolled = false) {
+  if (!SHOTS) return
+  const path = (n: string) => `${SHOTS}/${test.info().project.name}-${n}.png`
+  await page.screenshot({ path: path(name) })
+  // a long page is also shot scrolled to its end, where its last sections are
+  if (scrolled) {
+    await page.evaluate(() =>
+      document.querySelectorAll('*').forEach((el) => {
+        if (el.scrollHeight > el.clientHeight + 10) el.scrollTop = el.scrollHeight
+      }),
+    )
+    await page.screenshot({ path: path(`${name}-end`) })
+    await page.evaluate(() => document.querySelectorAll('*').forEach((el) => (el.scrollTop = 0)))
+  }
 }
 const route = (page: Page, path: string) =>
   page.locator(`[data-route="pages/packageShop/${path}/index"]`)
@@ -52,8 +64,8 @@ async function call(
 const officeToken = (server: DemoServer) =>
   server.lines.map((l) => l.match(/back office: \S+ token (\S+)/)).find(Boolean)![1]!
 
-/** An order of two goods, paid in the sandbox and shipped by the merchant in two parcels. */
-async function shippedOrder(req: APIRequestContext, token: string, server: DemoServer) {
+/** An order of two goods, paid in the sandbox, and shipped by the merchant in two parcels unless `ship` is false. */
+async function paidOrder(req: APIRequestContext, token: string, server: DemoServer, ship = true) {
   const addressId = await call(req, token, 'PUT', '/web/api/web/member/v1/address/add', {
     name: '张三',
     mobile: '13900000000',
@@ -101,12 +113,13 @@ async function shippedOrder(req: APIRequestContext, token: string, server: DemoS
   await req.post('/paysandbox/api/confirm', { data: { prepayId } })
   const order = await call(req, token, 'GET', `/web/api/web/order/v1/order/${orderNo}`)
   const office = `office:${officeToken(server)}`
-  for (const [i, item] of (order.items as { id: number }[]).entries())
-    await call(req, office, 'POST', `/backoffice/api/orders/${orderNo}/ship`, {
-      itemIds: [item.id],
-      expressNo: `SF${orderNo.slice(-8)}${i}0`,
-      expressCompany: '顺丰速运',
-    })
+  if (ship)
+    for (const [i, item] of (order.items as { id: number }[]).entries())
+      await call(req, office, 'POST', `/backoffice/api/orders/${orderNo}/ship`, {
+        itemIds: [item.id],
+        expressNo: `SF${orderNo.slice(-8)}${i}0`,
+        expressCompany: '顺丰速运',
+      })
   return orderNo as string
 }
 
@@ -151,7 +164,20 @@ test('a shipped order: both timelines, a return applied, approved, sent back, re
   context,
 }) => {
   const token = await signIn(page, server)
-  const orderNo = await shippedOrder(page.request, token, server)
+  const orderNo = await paidOrder(page.request, token, server)
+  // the carrier has moved the first parcel a few steps before the member looks
+  await expect
+    .poll(async () => {
+      const order = await call(page.request, token, 'GET', `/web/api/web/order/v1/order/${orderNo}`)
+      const express = await call(
+        page.request,
+        token,
+        'GET',
+        `/web/api/web/order/v1/order/express?orderNo=${orderNo}&expressNo=${order.shippingList[0].expressNo}`,
+      )
+      return JSON.parse(express.trackData).length
+    })
+    .toBeGreaterThanOrEqual(3)
   await page.goto(`/#/pages/packageShop/orderDetail/index?orderNo=${orderNo}`)
   const detail = route(page, 'orderDetail')
   await expect(detail.getByRole('heading', { name: '待收货' })).toBeVisible()
@@ -167,6 +193,9 @@ test('a shipped order: both timelines, a return applied, approved, sent back, re
   await expect(single.getByText('[收货地址]')).toBeVisible()
   await expect(single.getByText(/北京市市辖区 朝阳区 建国路88号院3号楼/)).toBeVisible()
   await expect(single.getByText(/快递员已揽收/)).toBeVisible()
+  await expect(
+    single.getByRole('list', { name: '物流轨迹' }).getByRole('listitem'),
+  ).not.toHaveCount(2)
   await shot(page, '02-logistics')
   await single.getByRole('button', { name: '返回' }).tap()
   await expect(split).toBeVisible()
@@ -245,7 +274,7 @@ test('a shipped order: both timelines, a return applied, approved, sent back, re
   await expect(caseDetail.getByText('栖梧伴售后中心')).toBeVisible()
   await expect(caseDetail.getByText('已同意')).toBeVisible()
   await expect(caseDetail.getByRole('button', { name: '查看凭证2' })).toBeVisible()
-  await shot(page, '09-after-sales-detail')
+  await shot(page, '09-after-sales-detail', true)
   await caseDetail.getByRole('button', { name: '填写退货信息' }).tap()
   const popup = caseDetail.getByRole('dialog', { name: '填写退货信息' })
   await popup.getByRole('button', { name: '提交' }).tap()
@@ -286,7 +315,7 @@ test('a shipped order: both timelines, a return applied, approved, sent back, re
   await expect(caseDetail.getByRole('heading', { name: '退货退款 已退款' })).toBeVisible()
   await expect(caseDetail.getByText('实退金额')).toBeVisible()
   await expect(caseDetail.getByText('退回')).toBeVisible()
-  await shot(page, '12-refunded')
+  await shot(page, '12-refunded', true)
   await caseDetail.getByRole('button', { name: '删除记录' }).tap()
   await caseDetail.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
   await expect(list).toBeVisible()
@@ -297,4 +326,72 @@ test('a shipped order: both timelines, a return applied, approved, sent back, re
   await list.getByRole('button', { name: '返回' }).tap()
   await expect(detail).toBeVisible()
   await expect(detail.getByRole('button', { name: '已退款' })).toBeDisabled()
+})
+
+test('an unshipped order: refund only for the whole order, refused by the merchant, then deleted', async ({
+  page,
+  server,
+}) => {
+  const token = await signIn(page, server)
+  const orderNo = await paidOrder(page.request, token, server, false)
+  await page.goto(`/#/pages/packageShop/orderDetail/index?orderNo=${orderNo}`)
+  const detail = route(page, 'orderDetail')
+  await expect(detail.getByRole('heading', { name: '待发货' })).toBeVisible()
+  await detail.getByRole('button', { name: '整单售后' }).tap()
+  const apply = route(page, 'applyAfter')
+  await expect(apply.getByRole('button', { name: /仅退款/ })).toBeVisible()
+  // nothing was sent, so there is nothing to send back
+  await expect(apply.getByRole('button', { name: /退货退款/ })).toHaveCount(0)
+  await shot(page, '14-apply-after-unshipped')
+  await apply.getByRole('button', { name: /仅退款/ }).tap()
+  const form = route(page, 'writeAfter')
+  // the order shipped free: there is no freight to come back
+  await expect(form.getByText(/不可修改，最多可退¥598.00/)).toBeVisible()
+  await expect(form.getByText('运费金额')).toHaveCount(0)
+  await expect(form.getByText('自行寄回', { exact: true })).toHaveCount(0)
+  await form.getByRole('button', { name: '请选择' }).tap()
+  const picker = form.getByRole('dialog', { name: '售后原因' })
+  await expect(picker.getByText('拍错/多拍')).toBeVisible()
+  await expect(picker.getByText('质量问题')).toHaveCount(0)
+  await picker.getByRole('button', { name: '确定' }).tap()
+  await form.getByRole('textbox', { name: '补充描述' }).fill('地址填错了，不要了')
+  await shot(page, '15-write-after-refund-only')
+  const sent = page.waitForRequest((r) => r.url().includes('/refund/allsave'))
+  await form.getByRole('button', { name: '提交' }).tap()
+  expect(((await sent).postDataJSON() as { images: string }).images).toBe('')
+  const done = route(page, 'afterSubmitSuccess')
+  await done.getByRole('button', { name: '查看售后状态' }).tap()
+  const caseDetail = route(page, 'afterSalesDetail')
+  await expect(caseDetail.getByRole('heading', { name: '仅退款 待审核' })).toBeVisible()
+  await expect(caseDetail.getByText('处理信息')).toHaveCount(0)
+  await expect(caseDetail.getByText('退货地址')).toHaveCount(0)
+  const refundNo = /refundNo=(SH\d{18})/.exec(page.url())![1]!
+
+  await call(
+    page.request,
+    `office:${officeToken(server)}`,
+    'POST',
+    `/backoffice/api/afterSales/${refundNo}/refuse`,
+    {
+      note: '商品已在打包中',
+    },
+  )
+  // the member comes back to the centre later, as a followed link opens it
+  await page.evaluate(() => (location.hash = '#/pages/packageShop/afterSalesList/index'))
+  const list = route(page, 'afterSalesList')
+  const card = list.locator('article', { hasText: refundNo })
+  await expect(card.getByText('未通过')).toBeVisible()
+  await expect(card.getByRole('button')).toHaveText(['删除记录', '查看详情'])
+  await card.getByRole('button', { name: '查看详情' }).tap()
+  await expect(caseDetail.getByRole('heading', { name: '仅退款 未通过' })).toBeVisible()
+  await expect(caseDetail.getByText('商品已在打包中')).toBeVisible()
+  await shot(page, '16-refused', true)
+  await caseDetail.getByRole('button', { name: '返回' }).tap()
+  // deleting from the centre reloads the centre
+  await card.getByRole('button', { name: '删除记录' }).tap()
+  await list.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
+  await expect(list.getByText('操作成功')).toBeVisible()
+  await expect(list).toBeVisible()
+  await expect(card).toHaveCount(0)
+  await expect(list.getByText('没有数据哦～')).toBeVisible()
 })
