@@ -233,6 +233,7 @@ test('a shipped order: both timelines, a return applied, approved, sent back, re
   await expect(form.getByRole('button', { name: '查看第2张图片' })).toBeVisible()
   await expect(form.getByText('2/3')).toBeVisible()
   await shot(page, '05-write-after')
+  await page.waitForTimeout(650)
   const sent = page.waitForRequest((r) => r.url().includes('/refund/save'))
   await form.getByRole('button', { name: '提交' }).tap()
   const body = (await sent).postDataJSON() as { images: string; refundType: number }
@@ -284,11 +285,12 @@ test('a shipped order: both timelines, a return applied, approved, sent back, re
   await expect(companies.getByText('中通快递')).toBeVisible()
   await companies.getByRole('button', { name: '确定' }).tap()
   await expect(popup.getByRole('button', { name: '物流公司 顺丰速运' })).toBeVisible()
-  // an empty tracking number is refused here, before the server refuses it
+  // an empty tracking number is refused here, before the server refuses it (a finger
+  // comes back to 提交 later than the tap guard's window; a script has to wait it out)
+  await page.waitForTimeout(650)
   await popup.getByRole('button', { name: '提交' }).tap()
   await expect(caseDetail.getByText('请输入快递单号').last()).toBeVisible()
   await popup.getByPlaceholder('请输入快递单号').fill('SF2025052000')
-  // a finger types slower than the tap guard's window; a script has to wait it out
   await page.waitForTimeout(650)
   await shot(page, '10-return-shipment')
   await popup.getByRole('button', { name: '提交' }).tap()
