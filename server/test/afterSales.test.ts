@@ -184,6 +184,10 @@ describe('the case state machine', () => {
     expect(order.usedScore).toBeGreaterThan(0)
     const before = points()
     const refundNo = (await apply(request(order, 1))).body.data as string
+    const openCases = async () =>
+      ((await f.ok('GET', '/web/api/web/member/v1/my', token)) as { refundOrders: number })
+        .refundOrders
+    expect(await openCases()).toBe(1)
     const step = async (action: string, body: object = {}) =>
       (await f.office(`afterSales/${refundNo}/${action}`, body)).body
     // nothing may jump ahead of the merchant
@@ -239,6 +243,7 @@ describe('the case state machine', () => {
       )
       .get()!
     expect(credits.n).toBe(1)
+    expect(await openCases()).toBe(0)
     expect(points() - before).toBe(order.usedScore)
     // the refunded line cannot be applied for again
     expect((await apply(request(order, 1))).body.errorMsg).toContain('已退款')
