@@ -1,18 +1,10 @@
 import { test, expect, type DemoServer } from './fixtures'
+import { shot, dismissPopups } from './journey'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { holdStart, swipe } from './touch'
 
 // E2E_SMALL=1 runs the same journeys on a 360 × 800 screen (for the screenshots)
 if (process.env.E2E_SMALL) test.use({ viewport: { width: 360, height: 800 } })
-
-const SHOTS = process.env.E2E_SHOTS
-async function shot(page: Page, name: string) {
-  const size = page.viewportSize()!
-  if (SHOTS)
-    await page.screenshot({
-      path: `${SHOTS}/${test.info().project.name}-${size.width}x${size.height}-${name}.png`,
-    })
-}
 
 const HOME = '[data-route="pages/tabbar/home/index"]'
 const today = () => new Date().toLocaleDateString('sv-SE')
@@ -50,17 +42,6 @@ async function store(page: Page, items: Record<string, unknown>) {
   await page.evaluate((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
   }, items)
-}
-
-async function dismissPopups(page: Page) {
-  const close = page.getByRole('dialog', { name: '活动' }).getByRole('button', { name: '关闭' })
-  for (let i = 0; i < 3; i++) {
-    try {
-      await close.tap({ timeout: 2500 })
-    } catch {
-      return
-    }
-  }
 }
 
 test('start-up: the intro clip plays from its start as the splash lifts', async ({ page }) => {

@@ -1,11 +1,7 @@
 import { deflateSync } from 'node:zlib'
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import { test, expect, type DemoServer } from './fixtures'
-
-const SHOTS = process.env.E2E_SHOTS
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${test.info().project.name}-${name}.png` })
-}
+import { shot } from './journey'
 
 const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const MY = 'pages/tabbar/my/index'
@@ -113,6 +109,19 @@ const selected = (column: Locator) =>
 /** Spins a picker wheel by touch and answers the option it settled on. */
 async function spin(page: Page, cdp: CDPSession, column: Locator, dy: number): Promise<string> {
   const before = await selected(column)
+  // the sheet slides up first: a finger put down while it moves lands beside the wheel
+  let last = ''
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await column.boundingBox())
+        const still = box === last
+        last = box
+        return still
+      },
+      { intervals: [100], timeout: 5_000 },
+    )
+    .toBe(true)
   await swipe(cdp, column, dy, 12, 40)
   // the wheel settles on an option once its glide has ended, later on a busy machine
   await expect.poll(() => selected(column), { timeout: 10_000 }).not.toBe(before)

@@ -25,12 +25,12 @@ import { shopCartRoutes } from './routes/shopCart'
 import { chatServer } from './chat/server'
 import { bucket } from './oss/bucket'
 import { credentialStore } from './oss/credentials'
+// dolls: the simulated doll's set-up page
+import { dollSimulatorRoutes } from './doll/simulator'
 // checkout: address book, orders, payment provider stand-in, back office
 import { registerCheckout } from './orders/checkout'
 // after-sales: applications, cases, return shipments and logistics
 import { registerAfterSales } from './afterSales/register'
-// dolls: the simulated doll's set-up page
-import { dollSimulatorRoutes } from './doll/simulator'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -146,12 +146,12 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     { prefix: '/web' },
   )
   await app.register(async (service) => serviceClientRoutes(service, ctx))
+  // dolls: the simulated doll's set-up page
+  await app.register(async (doll) => dollSimulatorRoutes(doll, ctx))
   // checkout: address book, orders, payment provider stand-in, back office
   await registerCheckout(app, ctx)
   // after-sales: applications, cases, return shipments and logistics
   await registerAfterSales(app, ctx)
-  // dolls: the simulated doll's set-up page
-  await app.register(async (doll) => dollSimulatorRoutes(doll, ctx))
   await app.register(async (chat) => chatServer(chat, ctx))
   await app.register(async (oss) => bucket(oss, ctx, credentials))
   await app.register(async (files) => staticFiles(files, opts.distDir ?? DEFAULT_DIST_DIR))

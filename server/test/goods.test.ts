@@ -89,8 +89,11 @@ describe('catalogue', () => {
 
 describe('goods detail', () => {
   it('answers the SKU table, the specifications and prices in yuan with their fen', async () => {
+    // picture addresses come from the public origin, whatever Host the request names
+    await s.close()
+    s = await testServer({ publicOrigin: 'http://shop.local' })
     const { body } = await s.call('GET', `${API}/details/${BUNNY}`, {
-      headers: { host: 'shop.local' },
+      headers: { host: 'elsewhere.example' },
     })
     const d = body.data as {
       goodsSkuDetailList: { skuNo: string; specIds: string; stock: number; salesPrice: number }[]

@@ -16,15 +16,15 @@ export const homeAssets = {
   ],
 }
 
-/** The shop's own pictures on the asset store. */
-export const shopAssets = {
-  emptyCart: `${assetBase}/goods/empty-cart.svg`,
-}
-
 // dolls: pictures of the binding and persona screens
 export const dollAssets = {
   verify: `${assetBase}/doll/verify.svg`,
   bound: `${assetBase}/doll/bound.svg`,
   persona: `${assetBase}/doll/persona.svg`,
   hobby: `${assetBase}/doll/hobby.svg`,
+}
+
+/** The shop's own pictures on the asset store. */
+export const shopAssets = {
+  emptyCart: `${assetBase}/goods/empty-cart.svg`,
 }

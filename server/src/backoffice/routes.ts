@@ -2,7 +2,6 @@ import { timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
 import { AppError, Codes, ok } from '../http/envelope'
-import { strictBody } from '../http/strictBody'
 import type { Checkout } from '../orders/checkout'
 import { dateTimeOf, type OrderRow } from '../orders/orders'
 import { backofficePage, backofficeScript } from './page'
@@ -104,7 +103,6 @@ export function backofficeRoutes(app: FastifyInstance, ctx: AppContext, checkout
         },
         body: shipBody,
       },
-      preValidation: strictBody(shipBody),
     },
     async (request) => {
       const row = orders.byNo(request.params.orderNo)

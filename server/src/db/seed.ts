@@ -2,8 +2,8 @@ import type { Db } from './open'
 import { hashPassword } from '../auth/password'
 import { DEMO_MOBILE } from '../settings'
 import * as data from './seedData'
-import { seedGoods } from './goodsSeed'
 import { seedSquare } from './squareSeed'
+import { seedGoods } from './goodsSeed'
 
 export function seed(db: Db, demoPassword: string, now: number): void {
   const role = db.prepare(
@@ -72,11 +72,11 @@ export function seed(db: Db, demoPassword: string, now: number): void {
     'INSERT INTO members (member_no, mobile, password_hash, nick_name, head_img, points, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   ).run('QW10000001', DEMO_MOBILE, hashPassword(demoPassword), m.nickName, m.headImg, m.points, now)
 
+  // square: posts, votes, comments and the members who write them
+  seedSquare(db, now)
   // shop: catalogue, SKUs and the demo member's cart
   const demoId = db
     .prepare<{ id: number }>('SELECT id FROM members WHERE mobile = ?')
     .get(DEMO_MOBILE)!.id
   seedGoods(db, now, demoId)
-  // square: posts, votes, comments and the members who write them
-  seedSquare(db, now)
 }

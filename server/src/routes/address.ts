@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
 import { AppError, Codes, ok } from '../http/envelope'
-import { strictBody } from '../http/strictBody'
 import { idParam, mobile, noQuery } from '../http/schemas'
 import { requireMember } from '../http/auth'
 import { addressView, MAX_ADDRESSES, type AddressFields } from '../orders/addressBook'
@@ -95,7 +94,7 @@ export function addressRoutes(app: FastifyInstance, ctx: AppContext, checkout: C
 
   app.put<{ Body: AddressFields }>(
     `${base}/add`,
-    { schema: { body: addBody }, preValidation: strictBody(addBody), attachValidation: true },
+    { schema: { body: addBody }, attachValidation: true },
     async (request) => {
       const memberId = requireMember(ctx, request)
       if (book.count(memberId) >= MAX_ADDRESSES)
@@ -108,7 +107,7 @@ export function addressRoutes(app: FastifyInstance, ctx: AppContext, checkout: C
 
   app.put<{ Body: AddressFields & { id: number } }>(
     `${base}/update`,
-    { schema: { body: updateBody }, preValidation: strictBody(updateBody), attachValidation: true },
+    { schema: { body: updateBody }, attachValidation: true },
     async (request) => {
       const { id, ...fields } = checked(request, request.body) as AddressFields & { id: number }
       if (!book.update(requireMember(ctx, request), id, fields))

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { notFound, ok } from '../http/envelope'
 import { absoluteUrl, absolutizeText, originOf } from '../http/origin'
-import { strictBody } from '../http/strictBody'
 import { goodsRepo, yuanOfFen, type GoodsRow, type GoodsSort, type SkuRow } from '../db/goods'
 
 export const goodsNoSchema = { type: 'string', pattern: '^[A-Za-z0-9]{1,32}$' } as const
@@ -57,7 +56,7 @@ export function goodsRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: ListBody }>(
     '/api/open/web/goods/v1/goods',
-    { schema: { body: listBody }, preValidation: strictBody(listBody) },
+    { schema: { body: listBody } },
     async (request) => {
       const b = request.body
       const { rows, total } = goods.page({

@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
 import { yuanOfFen } from '../db/goods'
 import { AppError, Codes, ok } from '../http/envelope'
-import { strictBody } from '../http/strictBody'
 import { positiveId } from '../http/schemas'
 import { requireMember } from '../http/auth'
 import { originOf, absoluteUrl } from '../http/origin'
@@ -98,7 +97,7 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext, checkout: Che
 
   app.post<{ Body: CalculateBody }>(
     `${base}/calculate`,
-    { schema: { body: calculateBody }, preValidation: strictBody(calculateBody) },
+    { schema: { body: calculateBody } },
     async (request) => {
       const memberId = requireMember(ctx, request)
       const { itemGoodsInfoList, addressId } = request.body
@@ -130,27 +129,23 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext, checkout: Che
     },
   )
 
-  app.post<{ Body: OrderBody }>(
-    base,
-    { schema: { body: orderBody }, preValidation: strictBody(orderBody) },
-    async (request) => {
-      const memberId = requireMember(ctx, request)
-      const b = request.body
-      const orderNo = orders.place(
-        memberId,
-        {
-          type: b.type,
-          channel: b.orderChannelType,
-          payType: b.payType,
-          lines: b.itemGoodsInfoList,
-          address: addressOf(memberId, b.addressId),
-          userComments: b.userComments ?? '',
-        },
-        ctx.now(),
-      )
-      return ok({ orderNo })
-    },
-  )
+  app.post<{ Body: OrderBody }>(base, { schema: { body: orderBody } }, async (request) => {
+    const memberId = requireMember(ctx, request)
+    const b = request.body
+    const orderNo = orders.place(
+      memberId,
+      {
+        type: b.type,
+        channel: b.orderChannelType,
+        payType: b.payType,
+        lines: b.itemGoodsInfoList,
+        address: addressOf(memberId, b.addressId),
+        userComments: b.userComments ?? '',
+      },
+      ctx.now(),
+    )
+    return ok({ orderNo })
+  })
 
   app.get<{
     Querystring: { pageNum: number; pageSize: number; queryType?: number; goodsName?: string }

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { AppError, Codes, ok } from '../http/envelope'
-import { strictBody } from '../http/strictBody'
 import { requireMember } from '../http/auth'
 import type { Checkout } from '../orders/checkout'
 import type { PayNotification } from '../orders/sandboxProvider'
@@ -51,7 +50,7 @@ export function payRoutes(app: FastifyInstance, ctx: AppContext, checkout: Check
 
   app.post<{ Body: { payType: 1 | 2; orderNo: string } }>(
     '/api/web/order/v1/order/pay/app',
-    { schema: { body: payBody }, preValidation: strictBody(payBody) },
+    { schema: { body: payBody } },
     async (request) => {
       const row = orders.own(requireMember(ctx, request), request.body.orderNo)
       if (!orders.state.canPay(row.status)) throw new AppError(Codes.business, '订单已支付或已关闭')
@@ -66,7 +65,7 @@ export function payRoutes(app: FastifyInstance, ctx: AppContext, checkout: Check
   // the provider's server calls this; its signature, not a session, says who is speaking
   app.post<{ Body: PayNotification }>(
     NOTIFY_PATH.replace(/^\/web/, ''),
-    { schema: { body: notifyBody }, preValidation: strictBody(notifyBody) },
+    { schema: { body: notifyBody } },
     async (request) => {
       const n = request.body
       if (!provider.verify(n)) throw new AppError(Codes.business, '签名验证失败', 400)
@@ -129,7 +128,7 @@ export function sandboxRoutes(
 
   app.post<{ Body: { prepayId: string } }>(
     '/paysandbox/api/confirm',
-    { schema: { body: prepayBody }, preValidation: strictBody(prepayBody) },
+    { schema: { body: prepayBody } },
     async (request) => {
       const result = await provider.confirm(request.body.prepayId, async (n) => {
         // server to server: the provider posts to the merchant's notification address
@@ -143,7 +142,7 @@ export function sandboxRoutes(
 
   app.post<{ Body: { prepayId: string } }>(
     '/paysandbox/api/cancel',
-    { schema: { body: prepayBody }, preValidation: strictBody(prepayBody) },
+    { schema: { body: prepayBody } },
     async (request) => {
       provider.cancel(request.body.prepayId)
       return ok(null)

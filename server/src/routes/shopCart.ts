@@ -3,7 +3,6 @@ import type { AppContext } from '../context'
 import { badRequest, notFound, ok } from '../http/envelope'
 import { requireMember } from '../http/auth'
 import { absoluteUrl, originOf } from '../http/origin'
-import { strictBody } from '../http/strictBody'
 import { goodsRepo, yuanOfFen, type SkuRecord } from '../db/goods'
 import { cartRepo, lineIsValid } from '../db/goodsCart'
 import { goodsNoSchema, skuNoSchema } from './goods'
@@ -100,7 +99,7 @@ export function shopCartRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: LineBody }>(
     '/api/web/shopCart/v1/shopCart',
-    { schema: { body: addBody }, preValidation: strictBody(addBody) },
+    { schema: { body: addBody } },
     async (request) => {
       const memberId = requireMember(ctx, request)
       const { skuNo, goodsNo, buyCounts } = request.body
@@ -118,7 +117,7 @@ export function shopCartRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.put<{ Body: LineBody }>(
     '/api/web/shopCart/v1/shopCart',
-    { schema: { body: changeBody }, preValidation: strictBody(changeBody) },
+    { schema: { body: changeBody } },
     async (request) => {
       const memberId = requireMember(ctx, request)
       const { skuNo, goodsNo, buyCounts } = request.body
@@ -150,7 +149,7 @@ export function shopCartRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: { delSkuNos: string[] } }>(
     '/api/web/shopCart/v1/shopCart/delete',
-    { schema: { body: deleteBody }, preValidation: strictBody(deleteBody) },
+    { schema: { body: deleteBody } },
     async (request) => {
       const memberId = requireMember(ctx, request)
       const { delSkuNos } = request.body
