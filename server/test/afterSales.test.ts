@@ -256,19 +256,45 @@ describe('the case state machine', () => {
     ).toBe('common.not.found')
   })
 
-  it('a refusal frees the line for a new application', async () => {
-    const order = await f.paidOrder(token)
-    const refundNo = (await apply(request(order, 0))).body.data as string
-    expect(
-      (await f.office(`afterSales/${refundNo}/refuse`, { note: '请先联系客服' })).body.errorCode,
-    ).toBe('0')
-    expect(await info(refundNo)).toMatchObject({
-      refundStatus: 990,
-      processResult: 2,
-      storeNote: '请先联系客服',
-    })
-    expect((await apply(request(order, 0))).body.errorCode).toBe('0')
-  })
+  it.each([
+    ['refused', ['refuse'], 990],
+    ['failed at the check', ['approve', 'ship', 'checkFail'], 991],
+    ['not refunded by the provider', ['approve', 'ship', 'checkPass', 'refundFail'], 992],
+  ])(
+    'a return %s ends the case and frees the line for a new application',
+    async (_n, steps, end) => {
+      const order = await f.paidOrder(token, { ship: true })
+      const refundNo = (await apply(request(order, 1))).body.data as string
+      for (const step of steps) {
+        const res =
+          step === 'ship'
+            ? await s.call('PUT', `${REFUND}/shipping`, {
+                token,
+                body: {
+                  refundNo,
+                  expressNo: 'YT0000000001',
+                  expressCompany: '圆通速递',
+                  expressCompanyCode: 'YTO',
+                },
+              })
+            : await f.office(
+                `afterSales/${refundNo}/${step.startsWith('check') ? 'check' : step}`,
+                {
+                  note: '商品有使用痕迹',
+                  ...(step.startsWith('check') ? { pass: step === 'checkPass' } : {}),
+                },
+              )
+        expect(res.body.errorCode, `${step}: ${res.raw}`).toBe('0')
+      }
+      expect(await info(refundNo)).toMatchObject({ refundStatus: end, refundAmount: 0 })
+      const line = ((await f.ok('GET', `${f.ORDER}/${order.orderNo}`, token)) as Order).items[0]!
+      expect(line.refundStatus).toBe(3)
+      expect((await apply(request(order, 1))).body.errorCode).toBe('0')
+      expect(s.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM after_sale_credits').get()).toEqual({
+        n: 0,
+      })
+    },
+  )
 })
 
 describe('logistics of an order', () => {
