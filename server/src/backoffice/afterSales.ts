@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { yuanOfFen } from '../db/goods'
 import { AppError, Codes, ok } from '../http/envelope'
-import { strictBody } from '../http/strictBody'
 import type { OrdersRepo } from '../orders/orders'
 import { dateTimeOf } from '../orders/orders'
 import { afterSalesRepo, type CaseRow } from '../afterSales/cases'
@@ -81,7 +80,7 @@ export function afterSalesOffice(app: FastifyInstance, ctx: AppContext, orders: 
     const body = action === 'check' ? checkBody : noteBody
     app.post<{ Params: { refundNo: string }; Body: ActionBody | undefined }>(
       `/backoffice/api/afterSales/:refundNo/${action}`,
-      { schema: { params, body }, preValidation: strictBody(body) },
+      { schema: { params, body } },
       async (request) => {
         const row = cases.byNo(request.params.refundNo)
         if (!row) throw new AppError(Codes.notFound, '售后单不存在')

@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { yuanOfFen } from '../db/goods'
 import { AppError, Codes, ok } from '../http/envelope'
-import { strictBody } from '../http/strictBody'
 import { noQuery } from '../http/schemas'
 import { requireMember } from '../http/auth'
 import { originOf } from '../http/origin'
@@ -132,7 +131,7 @@ export function afterSalesRoutes(
   ] as const) {
     app.post<{ Body: ApplyRequest }>(
       `${base}/${path}`,
-      { schema: { body: applyBody }, preValidation: strictBody(applyBody) },
+      { schema: { body: applyBody } },
       async (request) => {
         const memberId = requireMember(ctx, request)
         return ok(cases.apply(memberId, request.body, fullOrder, ctx.now()))
@@ -181,7 +180,7 @@ export function afterSalesRoutes(
 
   app.put<{ Body: ShippingBody }>(
     `${base}/shipping`,
-    { schema: { body: shippingBody }, preValidation: strictBody(shippingBody) },
+    { schema: { body: shippingBody } },
     async (request) => {
       const b = request.body
       const row = cases.own(requireMember(ctx, request), b.refundNo)
