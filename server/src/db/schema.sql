@@ -459,16 +459,6 @@ CREATE TABLE IF NOT EXISTS refund_reasons (
   types TEXT NOT NULL,                    -- "1" refund only, "2" return and refund, "1,2" both
   sort  INTEGER NOT NULL DEFAULT 0
 );
-INSERT OR IGNORE INTO refund_reasons (id, name, types, sort) VALUES
-  (1, '不想要了', '1,2', 1),
-  (2, '拍错/多拍', '1', 2),
-  (3, '商家发货慢', '1', 3),
-  (4, '未按约定时间发货', '1', 4),
-  (5, '商品与描述不符', '2', 5),
-  (6, '质量问题', '2', 6),
-  (7, '收到商品破损', '1,2', 7),
-  (8, '少件/漏发', '1,2', 8),
-  (9, '其他', '1,2', 9);
 
 CREATE TABLE IF NOT EXISTS after_sales (
   id                  INTEGER PRIMARY KEY,
