@@ -1,25 +1,22 @@
 import { deflateSync } from 'node:zlib'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, type DemoServer } from './fixtures'
+import { shot as journeyShot } from './journey'
 
 // the demo carrier moves a parcel one step a second, so a timeline grows while we watch
 test.use({ serverEnv: { CARRIER_STEP_MS: '1000' } })
 
-const SHOTS = process.env.E2E_SHOTS
+/** A shot of the screen; a long page also scrolled to its end, where its last sections are. */
 async function shot(page: Page, name: string, scrolled = false) {
-  if (!SHOTS) return
-  const path = (n: string) => `${SHOTS}/${test.info().project.name}-${n}.png`
-  await page.screenshot({ path: path(name) })
-  // a long page is also shot scrolled to its end, where its last sections are
-  if (scrolled) {
-    await page.evaluate(() =>
-      document.querySelectorAll('*').forEach((el) => {
-        if (el.scrollHeight > el.clientHeight + 10) el.scrollTop = el.scrollHeight
-      }),
-    )
-    await page.screenshot({ path: path(`${name}-end`) })
-    await page.evaluate(() => document.querySelectorAll('*').forEach((el) => (el.scrollTop = 0)))
-  }
+  await journeyShot(page, name)
+  if (!scrolled || !process.env.E2E_SHOTS) return
+  await page.evaluate(() =>
+    document.querySelectorAll('*').forEach((el) => {
+      if (el.scrollHeight > el.clientHeight + 10) el.scrollTop = el.scrollHeight
+    }),
+  )
+  await journeyShot(page, `${name}-end`)
+  await page.evaluate(() => document.querySelectorAll('*').forEach((el) => (el.scrollTop = 0)))
 }
 const route = (page: Page, path: string) =>
   page.locator(`[data-route="pages/packageShop/${path}/index"]`)
@@ -260,11 +257,7 @@ test('a shipped order: both timelines, a return applied, approved, sent back, re
   await office.getByRole('button', { name: '进入' }).tap()
   const officeCase = office.getByRole('region', { name: `售后 ${refundNo}` })
   await expect(officeCase.getByText('待审核')).toBeVisible()
-  if (SHOTS)
-    await office.screenshot({
-      path: `${SHOTS}/${test.info().project.name}-08-backoffice-after-sales.png`,
-      fullPage: true,
-    })
+  await journeyShot(office, '08-backoffice-after-sales')
   await officeCase.getByRole('button', { name: '同意' }).tap()
   await expect(officeCase.getByText('待退货')).toBeVisible()
 
