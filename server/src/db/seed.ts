@@ -4,6 +4,7 @@ import { DEMO_MOBILE } from '../settings'
 import * as data from './seedData'
 import { seedSquare } from './squareSeed'
 import { seedGoods } from './goodsSeed'
+import { seedRefundReasons } from './afterSalesSeed'
 
 export function seed(db: Db, demoPassword: string, now: number): void {
   const role = db.prepare(
@@ -85,4 +86,6 @@ export const featureSeeds: Array<{ key: string; run: (db: Db, now: number) => vo
   { key: 'square', run: (db, now) => seedSquare(db, now) },
   // shop: catalogue, SKUs and the demo member's cart
   { key: 'goods', run: (db, now) => seedGoods(db, now, demoMemberId(db)) },
+  // after-sales: the reasons a member may give for a refund or a return
+  { key: 'refundReasons', run: (db) => seedRefundReasons(db) },
 ]
