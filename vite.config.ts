@@ -37,14 +37,7 @@ export default defineConfig({
     // one stylesheet for the whole app, fetched beside the app's code and applied before it
     // mounts (src/boot.ts): a page's own stylesheet would be one more request before it paints
     cssCodeSplit: false,
-    rollupOptions: {
-      output: {
-        manualChunks: appChunk,
-        // the small chunks shared by a few pages go in with them: on a phone network each
-        // request before a page can draw costs a round trip
-        experimentalMinChunkSize: 10_000,
-      },
-    },
+    rollupOptions: { output: { manualChunks: appChunk } },
   },
   server: {
     proxy: {
