@@ -108,8 +108,13 @@ test('a member binds a doll, describes it, locks it, chats with it and unbinds i
   await hobby.getByRole('button', { name: '开启探索之旅吧～' }).tap()
   await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index$/)
 
-  // my dolls: the new doll with its battery
-  await page.goto('/#/pages/packageMy/myDoll/index')
+  // my dolls, from 我的, which counts the new doll: the doll with its battery
+  await page.goto('/#/pages/tabbar/my/index')
+  const dollCounter = onPage(page, 'pages/tabbar/my/index').getByRole('button', {
+    name: '1 我的玩偶',
+  })
+  await dollCounter.tap()
+  await expect(page).toHaveURL(/#\/pages\/packageMy\/myDoll\/index$/)
   const mine = onPage(page, 'pages/packageMy/myDoll/index')
   const card = mine.locator('.doll-card')
   await expect(card).toHaveCount(1)
