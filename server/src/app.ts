@@ -22,6 +22,12 @@ import { serviceClientRoutes } from './routes/serviceClient'
 import { chatServer } from './chat/server'
 import { bucket } from './oss/bucket'
 import { credentialStore } from './oss/credentials'
+// account, points, messages and feedback
+import { accountRoutes } from './routes/account'
+import { pointsRoutes } from './routes/points'
+import { messageRoutes } from './routes/messages'
+import { feedbackRoutes } from './routes/feedback'
+import { feedbackOfficeRoutes } from './messages/feedbackOffice'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -126,6 +132,11 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
         deviceRoutes,
         employeeRoutes,
         customerRoutes,
+        // account, points, messages and feedback
+        accountRoutes,
+        pointsRoutes,
+        messageRoutes,
+        feedbackRoutes,
       ]) {
         routes(web, ctx)
       }
@@ -134,6 +145,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     { prefix: '/web' },
   )
   await app.register(async (service) => serviceClientRoutes(service, ctx))
+  // account, points, messages and feedback: the operator's answers
+  await app.register(async (office) => feedbackOfficeRoutes(office, ctx))
   await app.register(async (chat) => chatServer(chat, ctx))
   await app.register(async (oss) => bucket(oss, ctx, credentials))
   await app.register(async (files) => staticFiles(files, opts.distDir ?? DEFAULT_DIST_DIR))

@@ -29,6 +29,9 @@ export interface Settings {
   chatReplyGapMs: number
   /** a chat connection that sends nothing (not even heartbeats) for this long is closed */
   chatIdleMs: number
+  // feedback answers: the operator's back office
+  /** token of the back office page, printed at start */
+  backofficeToken: string
 }
 
 export const DEMO_MOBILE = '13800000000'
@@ -78,6 +81,8 @@ export function settingsFromEnv(
     chatReplyDelayMs: 400,
     chatReplyGapMs: 600,
     chatIdleMs: 120_000,
+    // feedback answers: the operator's back office
+    backofficeToken: env.BACKOFFICE_TOKEN?.trim() || randomBytes(12).toString('hex'),
     ...overrides,
   }
   if (Buffer.byteLength(settings.passwordKey, 'utf8') !== 16) {

@@ -2,6 +2,8 @@ import type { Db } from './open'
 import { hashPassword } from '../auth/password'
 import { DEMO_MOBILE } from '../settings'
 import * as data from './seedData'
+// account, points, messages and feedback
+import { accountSeed } from './accountSeed'
 
 export function seed(db: Db, demoPassword: string, now: number): void {
   const role = db.prepare(
@@ -69,4 +71,10 @@ export function seed(db: Db, demoPassword: string, now: number): void {
   db.prepare(
     'INSERT INTO members (member_no, mobile, password_hash, nick_name, head_img, points, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   ).run('QW10000001', DEMO_MOBILE, hashPassword(demoPassword), m.nickName, m.headImg, m.points, now)
+
+  // account, points, messages and feedback
+  const demo = db
+    .prepare<{ id: number }>('SELECT id FROM members WHERE mobile = ?')
+    .get(DEMO_MOBILE)
+  if (demo) accountSeed(db, demo.id, now)
 }

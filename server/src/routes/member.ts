@@ -27,10 +27,11 @@ function profile(member: MemberRow, origin: string) {
   }
 }
 
-// an avatar must be a picture this server stores or ships, not any address on the web
+// a picture a member names (avatar, feedback) must be one this server stores or ships, not any
+// address on the web
 const OWN_PICTURE_PATH = /^\/(?:oss\/bucket|assets)\/[A-Za-z0-9._/-]+$/
 
-function ownPicturePath(url: string): string | null {
+export function ownPicturePath(url: string): string | null {
   let parsed: URL
   try {
     parsed = new URL(url, 'http://origin.invalid')
