@@ -14,4 +14,5 @@ interface ImportMetaEnv {
   readonly VITE_QIYU_WEB_URL?: string
   readonly VITE_PASSWORD_KEY?: string
   readonly VITE_ASSET_BASE?: string
+  readonly VITE_DOLL_SETUP_URL?: string
 }

@@ -11,7 +11,9 @@ export interface DemoServer {
   waitForLine(pattern: RegExp, timeoutMs?: number): Promise<RegExpMatchArray>
 }
 
-async function startServer(): Promise<{ server: DemoServer; child: ChildProcess }> {
+async function startServer(
+  extraEnv: Record<string, string> = {},
+): Promise<{ server: DemoServer; child: ChildProcess }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     // every test signs in from this one address: its code budget must not end a journey
     env: {
@@ -20,6 +22,7 @@ async function startServer(): Promise<{ server: DemoServer; child: ChildProcess 
       HOST: '127.0.0.1',
       DEMO_DB: ':memory:',
       SMS_PER_ADDRESS: '1000',
+      ...extraEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
@@ -67,11 +70,15 @@ function watchErrors(page: Page, errors: string[]) {
   })
 }
 
-export const test = base.extend<{ errors: string[] }, { server: DemoServer }>({
+export const test = base.extend<
+  { errors: string[] },
+  { server: DemoServer; serverEnv: Record<string, string> }
+>({
+  /** Settings of a file's own demo back end (`test.use({ serverEnv })`), e.g. a slow chat. */
+  serverEnv: [{}, { scope: 'worker', option: true }],
   server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const { server, child } = await startServer()
+    async ({ serverEnv }, use) => {
+      const { server, child } = await startServer(serverEnv)
       await use(server)
       child.kill()
     },

@@ -71,6 +71,8 @@ async function runBurst(count: number) {
 
   const texts = session.transcript.value.map((m) => m.text)
   wrapper.unmount()
+  // the browser's close event of the socket just closed is the one task still to come
+  vi.advanceTimersByTime(0)
   // the memory platform keeps every socket task it made (the test's handle on them); a
   // browser drops a closed WebSocket, so the bench drops the platform too
   useMemoryPlatform()

@@ -28,6 +28,8 @@ import { pointsRoutes } from './routes/points'
 import { messageRoutes } from './routes/messages'
 import { feedbackRoutes } from './routes/feedback'
 import { feedbackOfficeRoutes } from './messages/feedbackOffice'
+// dolls: the simulated doll's set-up page
+import { dollSimulatorRoutes } from './doll/simulator'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -147,6 +149,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   await app.register(async (service) => serviceClientRoutes(service, ctx))
   // account, points, messages and feedback: the operator's answers
   await app.register(async (office) => feedbackOfficeRoutes(office, ctx))
+  // dolls: the simulated doll's set-up page
+  await app.register(async (doll) => dollSimulatorRoutes(doll, ctx))
   await app.register(async (chat) => chatServer(chat, ctx))
   await app.register(async (oss) => bucket(oss, ctx, credentials))
   await app.register(async (files) => staticFiles(files, opts.distDir ?? DEFAULT_DIST_DIR))

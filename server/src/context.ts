@@ -7,6 +7,8 @@ import { smsService } from './auth/sms'
 import { loginGuard } from './auth/loginGuard'
 import { rolesRepo } from './db/roles'
 import { chatHistory } from './chat/history'
+// dolls
+import { devicesRepo } from './doll/devices'
 
 /** What every route family and the chat server share; built once per app. */
 export function createContext(
@@ -28,6 +30,8 @@ export function createContext(
     history: chatHistory(db, now),
     /** chat traffic as it happens ('audio', 'text', 'reply', 'ignored'); tests listen here */
     chatEvents: new EventEmitter(),
+    // dolls
+    devices: devicesRepo(db, now, consoleLine),
   }
 }
 export type AppContext = ReturnType<typeof createContext>

@@ -32,6 +32,8 @@ export interface Settings {
   // feedback answers: the operator's back office
   /** token of the back office page, printed at start */
   backofficeToken: string
+  // chat resilience: test-only pause before a chat upgrade is answered (a slow network)
+  chatUpgradeDelayMs: number
 }
 
 export const DEMO_MOBILE = '13800000000'
@@ -83,6 +85,8 @@ export function settingsFromEnv(
     chatIdleMs: 120_000,
     // feedback answers: the operator's back office
     backofficeToken: env.BACKOFFICE_TOKEN?.trim() || randomBytes(12).toString('hex'),
+    // chat resilience
+    chatUpgradeDelayMs: Number(env.CHAT_UPGRADE_DELAY_MS) || 0,
     ...overrides,
   }
   if (Buffer.byteLength(settings.passwordKey, 'utf8') !== 16) {

@@ -136,9 +136,12 @@ describe('cancelling the account', () => {
   it('is refused on the server while a doll is bound or an order is open, whatever the screen showed', async () => {
     const { db } = s.app.ctx
     const me = s.app.ctx.members.byMobile(DEMO.mobile)!.id
-    db.exec(`CREATE TABLE devices (device_id TEXT PRIMARY KEY, member_id INTEGER);
-             CREATE TABLE orders (id INTEGER PRIMARY KEY, member_id INTEGER, status INTEGER, deleted INTEGER DEFAULT 0)`)
-    db.prepare('INSERT INTO devices VALUES (?, ?)').run('D1', me)
+    db.exec(
+      `CREATE TABLE IF NOT EXISTS orders (id INTEGER PRIMARY KEY, member_id INTEGER, status INTEGER, deleted INTEGER DEFAULT 0)`,
+    )
+    db.prepare(
+      'INSERT INTO devices (device_id, device_name, role_id, member_id, battery0, online_at, bound_at, created_at) VALUES (?, ?, 1, ?, 80, 0, 0, 0)',
+    ).run('D1', '小栖', me)
     db.prepare('INSERT INTO orders (member_id, status) VALUES (?, ?), (?, ?), (?, ?)').run(
       me,
       200,

@@ -259,3 +259,107 @@ describe('history', () => {
     expect((await history(query)).body.errorMsg).toBe(message)
   })
 })
+
+describe('history paging under live lines', () => {
+  const history = (query: Record<string, string>) =>
+    s.call('GET', '/web/api/web/device/v1/device/message', { token: session, query })
+  type Page = { list: { messageId: string }[]; pages: number; snapshot: number }
+
+  it('pages after the first keep its snapshot: lines stored meanwhile shift nothing', async () => {
+    const { ctx } = s.app
+    const memberId = (ctx.members.byMobile('13800000000') as { id: number }).id
+    const add = (message: string) =>
+      ctx.history.add({ memberId, roleId: 2, deviceId: 'd', sender: 'role', kind: 'text', message })
+    for (let i = 0; i < 5; i++) add(`旧 ${i}`)
+
+    const first = (await history({ roleId: '2', pageSize: '2', pageNum: '1' })).body.data as Page
+    add('新的一句')
+    add('又一句')
+    const rest: Page[] = []
+    for (const pageNum of ['2', '3'])
+      rest.push(
+        (
+          await history({
+            roleId: '2',
+            pageSize: '2',
+            pageNum,
+            snapshot: String(first.snapshot),
+          })
+        ).body.data as Page,
+      )
+    const ids = [first, ...rest].flatMap((p) => p.list.map((m) => m.messageId))
+    expect(ids).toHaveLength(5)
+    expect(new Set(ids).size).toBe(5)
+    expect(rest.map((p) => p.snapshot)).toEqual([first.snapshot, first.snapshot])
+    expect(first.pages).toBe(3)
+
+    // a fresh first page sees the new lines
+    const again = (await history({ roleId: '2', pageSize: '2', pageNum: '1' })).body.data as Page
+    expect(again.snapshot).toBeGreaterThan(first.snapshot)
+  })
+
+  it.each([['0'], ['x'], ['1.5']])('refuses the snapshot %j', async (snapshot) => {
+    const { body } = await history({ roleId: '2', snapshot })
+    expect(body.errorMsg).toMatch(/^参数 snapshot (格式|类型)不正确$/)
+  })
+})
+
+describe('a chat server that holds up', () => {
+  it('answers a plain GET of the chat address with the envelope', async () => {
+    const t = await deviceToken(1)
+    for (const headers of [{}, headersOf(t)]) {
+      const res = await fetch(url.replace('ws', 'http'), { headers })
+      const body = (await res.json()) as { errorCode: string; errorMsg: string }
+      expect(res.status).toBeLessThan(500)
+      expect(body.errorCode).not.toBe('0')
+      expect(body.errorMsg).toMatch(/[\u4e00-\u9fff]/)
+    }
+  })
+
+  it('closes a connection that floods it with frames, with 1008', async () => {
+    const client = await open(headersOf(await deviceToken(2)))
+    const closed = new Promise<number>((resolve) =>
+      client.ws.once('close', (code) => resolve(code)),
+    )
+    for (let i = 0; i < 5000; i++) client.ws.send(line(''))
+    expect(await closed).toBe(1008)
+  })
+
+  it('books no more than a few replies at a time', async () => {
+    await s.close()
+    s = await testServer({ chatReplyDelayMs: 300 })
+    session = await demoToken(s)
+    url = `${(await s.app.listen({ port: 0, host: '127.0.0.1' })).replace('http', 'ws')}/ws/v1/`
+    const client = await open(headersOf(await deviceToken(2)))
+    const asked: string[] = []
+    s.app.ctx.chatEvents.on('text', (e: { text: string }) => asked.push(e.text))
+    for (let i = 0; i < 12; i++) client.ws.send(line(`第${i}句`))
+    await settle()
+    expect(asked).toHaveLength(5)
+    expect(
+      s.lines.filter((l) => /^chat ignored line while 5 replies are pending$/.test(l)),
+    ).toHaveLength(7)
+    client.ws.close()
+  })
+
+  it('a reply that fails costs that reply only; the chat keeps answering', async () => {
+    const client = await open(headersOf(await deviceToken(3)))
+    const { history } = s.app.ctx
+    const add = history.add.bind(history)
+    let broken = true
+    history.add = (l) => {
+      if (l.sender === 'role' && broken) {
+        broken = false
+        throw new Error('disk full')
+      }
+      return add(l)
+    }
+    client.ws.send(line('第一句'))
+    await waitFor(() => s.lines.some((l) => l.startsWith('chat reply failed')))
+    const before = client.frames.length
+    client.ws.send(line('第二句'))
+    await waitFor(() => client.frames.length > before)
+    history.add = add
+    client.ws.close()
+  })
+})

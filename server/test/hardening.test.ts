@@ -151,6 +151,13 @@ describe('headers', () => {
     expect(res.headers['cache-control']).toBe('no-cache')
   })
 
+  it('the customer-service web client may be framed by the app alone', async () => {
+    s = await testServer()
+    const res = await s.app.inject({ method: 'GET', url: '/service/client?uid=1' })
+    expect(String(res.headers['content-security-policy'])).toContain("frame-ancestors 'self'")
+    expect(res.headers['x-frame-options']).toBe('SAMEORIGIN')
+  })
+
   it.each([
     ['an answer', 'POST', '/web/api/open/device/v1/device/roleList'],
     ['a refusal', 'GET', INFO],

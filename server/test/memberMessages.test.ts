@@ -110,7 +110,8 @@ describe('messages belong to their member', () => {
       .data as Record<string, { count: number; lastContent: string }>
     expect(unread['1']).toEqual({ count: 1, lastContent: expect.stringContaining('每日签到') })
     expect(unread['3']).toEqual({ count: 2, lastContent: '不是 JSON 的旧通知' })
-    expect(unread['2']).toEqual({ count: 0, lastContent: '' })
+    // square replies are counted from the square's own messages
+    expect(unread['2']).toEqual({ count: 5, lastContent: expect.any(String) })
 
     const page = await s.call('GET', `${MSG}/queryPage`, {
       token: me,

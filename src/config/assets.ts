@@ -15,3 +15,11 @@ export const homeAssets = {
     `${assetBase}/options/option-c.svg`,
   ],
 }
+
+// dolls: pictures of the binding and persona screens
+export const dollAssets = {
+  verify: `${assetBase}/doll/verify.svg`,
+  bound: `${assetBase}/doll/bound.svg`,
+  persona: `${assetBase}/doll/persona.svg`,
+  hobby: `${assetBase}/doll/hobby.svg`,
+}

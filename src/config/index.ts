@@ -44,10 +44,20 @@ export const NETWORK_TIMEOUT = 60000
  * True when the back end's address contains "qa", or, in a browser, the page's host does.
  * Its only use is the home screen's choice of chat server.
  */
-export function isTestEnv(base: string = baseUrl, pageHost: string | undefined = currentHost()): boolean {
+export function isTestEnv(
+  base: string = baseUrl,
+  pageHost: string | undefined = currentHost(),
+): boolean {
   return base.includes('qa') || (pageHost ?? '').includes('qa')
 }
 
 function currentHost(): string | undefined {
   return typeof location !== 'undefined' ? location.host : undefined
 }
+
+// dolls
+/**
+ * The doll's own set-up page. A real doll serves it at http://192.168.4.1 on its access
+ * point; the demo back end's doll simulator stands in for it.
+ */
+export const dollSetupUrl: string = env.VITE_DOLL_SETUP_URL || `${origin()}/doll/setup`

@@ -203,6 +203,11 @@ export interface FileCapability {
   toURL(path: string): Promise<string>
   /** Keeps bytes made on the device (a recording, an export) as a temporary file. */
   putTemp(blob: Blob, ext: string): string
+  /**
+   * Posts a local file as a multipart form (the fields, then the file part). Resolves for
+   * every HTTP status; rejects only when nothing came back (no network, time-out), with `errMsg`.
+   */
+  upload(opts: UploadFileOptions): Promise<{ statusCode: number; data: string }>
 }
 
 export interface RecorderStartOptions {
@@ -257,9 +262,12 @@ export interface ChooseImageOptions {
 }
 
 export interface ChosenImage {
+  /** A local path; it ends in the picked file's own extension, in its own letter case. */
   path: string
   size: number
   type: string
+  /** The file's name where the platform knows it ("IMG_0001.HEIC"), else empty text. */
+  name?: string
 }
 
 export interface ImageInfo {
@@ -269,19 +277,51 @@ export interface ImageInfo {
   type: string
 }
 
+/**
+ * How image operations fail: a record with `errMsg`, as a phone framework answers.
+ * `chooseImage:fail cancel` is the user's own cancel; an `errMsg` ending in
+ * `unsupported format` means the platform cannot decode that kind of picture (HEIC in most
+ * browsers), which screens say in so many words instead of a general failure.
+ */
+export interface ImageError {
+  errMsg: string
+}
+
+export const IMAGE_CANCEL = 'chooseImage:fail cancel'
+export const IMAGE_UNSUPPORTED = 'unsupported format'
+
 export interface ImageCapability {
+  /** Lets the user pick up to `count` pictures; rejects with `IMAGE_CANCEL` when none is picked. */
   choose(opts: ChooseImageOptions): Promise<ChosenImage[]>
   getInfo(path: string): Promise<ImageInfo>
   /** Re-encodes as JPEG at a quality of 0–100; resolves with the new path. */
   compress(path: string, quality: number): Promise<string>
-  /** Draws the image scaled to the given size on an offscreen surface and exports JPEG. */
+  /**
+   * Draws the image scaled to width × height on an offscreen surface and exports it as JPEG
+   * at a quality of 0–1 (as a drawing surface's export takes it); resolves with the new path.
+   */
   resizeToJpeg(path: string, width: number, height: number, quality: number): Promise<string>
-  /** Lets the user crop the image to the aspect width:height; resolves with the cropped path. */
+  /**
+   * Lets the user crop the image to the aspect width:height; resolves with the cropped path
+   * at the picture's own resolution. Rejects with `crop:fail cancel` when the user cancels.
+   */
   crop(path: string, aspect: { width: number; height: number }): Promise<string>
   /** Saves a local image to the photo album (a download on the web). */
   saveToAlbum(path: string): Promise<void>
-  /** Full-screen picture viewer. */
+  /** Full-screen picture viewer: swipe between pictures, pinch or double-tap to zoom, tap to close. */
   preview(urls: string[], current: number): void
+}
+
+export interface UploadFileOptions {
+  url: string
+  /** Local path of the file to send. */
+  filePath: string
+  /** Name of the file part of the form. */
+  name: string
+  /** The other form fields, sent before the file part. */
+  formData: Record<string, string>
+  /** Milliseconds until the transfer is given up. */
+  timeout: number
 }
 
 export type PermissionName = 'record' | 'camera' | 'album'

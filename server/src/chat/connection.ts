@@ -9,6 +9,15 @@ import { replyLines, type Heard } from './persona'
 export const MAX_AUDIO_BYTES = 200 * 1024
 const MAX_TEXT_FRAME_BYTES = 8 * 1024
 const MAX_TEXT_CHARS = 1000
+/**
+ * A phone sends a heartbeat every 20 s and a line now and then; a connection that sends more
+ * than this many frames within the window is not a phone talking, and is closed.
+ */
+export const FRAME_LIMIT = { frames: 30, windowMs: 10_000 }
+/** Lines waiting for their reply; more are left unanswered rather than booked for hours. */
+export const MAX_PENDING_REPLIES = 5
+/** Policy violation: the close code for a connection past its frame limit. */
+export const CLOSE_POLICY = 1008
 
 const asBuffer = (data: RawData): Buffer =>
   Array.isArray(data) ? Buffer.concat(data) : Buffer.isBuffer(data) ? data : Buffer.from(data)
@@ -26,6 +35,9 @@ export function runConnection(
   const who = { memberId, roleId }
   let closed = false
   let turn = 0
+  let pending = 0
+  let windowStart = Date.now()
+  let framesInWindow = 0
   // replies go out one after the other, never interleaved, in the order they were asked for
   let speaking: Promise<void> = Promise.resolve()
   let idle: NodeJS.Timeout | undefined
@@ -41,18 +53,53 @@ export function runConnection(
     idle.unref()
   }
 
+  /** Whether another line may wait for a reply; the line is not kept when it may not. */
+  const mayAsk = () => {
+    if (pending < MAX_PENDING_REPLIES) return true
+    ignore(`line while ${pending} replies are pending`)
+    return false
+  }
+
   const say = (heard: Heard) => {
     const lines = replyLines(role, heard, turn++)
-    speaking = speaking.then(async () => {
-      await sleep(ctx.settings.chatReplyDelayMs)
-      for (const [i, text] of lines.entries()) {
-        if (closed) return
-        socket.send(JSON.stringify({ type: 'tts', state: 'sentence_start', text }))
-        ctx.history.add({ memberId, roleId, deviceId, sender: 'role', kind: 'text', message: text })
-        ctx.chatEvents.emit('reply', { ...who, text })
-        if (i < lines.length - 1) await sleep(ctx.settings.chatReplyGapMs)
-      }
-    })
+    pending++
+    speaking = speaking
+      .then(async () => {
+        await sleep(ctx.settings.chatReplyDelayMs)
+        for (const [i, text] of lines.entries()) {
+          if (closed) return
+          socket.send(JSON.stringify({ type: 'tts', state: 'sentence_start', text }))
+          ctx.history.add({
+            memberId,
+            roleId,
+            deviceId,
+            sender: 'role',
+            kind: 'text',
+            message: text,
+          })
+          ctx.chatEvents.emit('reply', { ...who, text })
+          if (i < lines.length - 1) await sleep(ctx.settings.chatReplyGapMs)
+        }
+      })
+      // one failed reply must neither end the process nor silence the replies after it
+      .catch((err: unknown) => ctx.consoleLine(`chat reply failed: ${String(err)}`))
+      .finally(() => pending--)
+  }
+
+  /** Counts a frame; false (and the connection closed) once the window holds too many. */
+  const withinLimit = () => {
+    const now = Date.now()
+    if (now - windowStart >= FRAME_LIMIT.windowMs) {
+      windowStart = now
+      framesInWindow = 0
+    }
+    if (++framesInWindow <= FRAME_LIMIT.frames) return true
+    ctx.consoleLine(
+      `chat closed: more than ${FRAME_LIMIT.frames} frames in ${FRAME_LIMIT.windowMs} ms`,
+    )
+    closed = true
+    socket.close(CLOSE_POLICY, 'too many frames')
+    return false
   }
 
   const onText = (raw: Buffer) => {
@@ -77,6 +124,7 @@ export function runConnection(
     const text = f.text.trim()
     if (text === '') return // the heartbeat: nothing to answer
     if (text.length > MAX_TEXT_CHARS) return ignore(`text of ${text.length} characters: too long`)
+    if (!mayAsk()) return
     ctx.history.add({ memberId, roleId, deviceId, sender: 'user', kind: 'text', message: text })
     ctx.chatEvents.emit('text', { ...who, text })
     say({ kind: 'text', text, banned: containsBannedWord(ctx.db, text) })
@@ -87,6 +135,7 @@ export function runConnection(
       return ignore(`binary frame of ${bytes.length} bytes: too large`)
     const header = parseMp3(bytes)
     if (!header) return ignore(`binary frame of ${bytes.length} bytes: not MP3`)
+    if (!mayAsk()) return
     ctx.consoleLine(describeMp3(bytes.length, header))
     const seconds = Math.round(mp3Seconds(bytes.length, header) * 10) / 10
     ctx.history.add({
@@ -103,11 +152,16 @@ export function runConnection(
 
   keepAlive()
   socket.on('message', (data: RawData, isBinary: boolean) => {
-    if (closed) return
+    if (closed || !withinLimit()) return
     keepAlive()
-    const bytes = asBuffer(data)
-    if (isBinary) onAudio(bytes)
-    else onText(bytes)
+    try {
+      const bytes = asBuffer(data)
+      if (isBinary) onAudio(bytes)
+      else onText(bytes)
+    } catch (err) {
+      // a frame that breaks its handler costs that frame only, never the process
+      ctx.consoleLine(`chat frame failed: ${String(err)}`)
+    }
   })
   socket.on('close', () => {
     closed = true

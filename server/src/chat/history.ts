@@ -25,14 +25,19 @@ export function chatHistory(db: Db, now: () => number) {
     `INSERT INTO chat_messages (message_id, member_id, role_id, device_id, sender, kind, message, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   )
+  // every page is cut from the history as it stood at a snapshot (the newest row then), so
+  // lines stored while the member scrolls back do not shift the pages and repeat entries
+  const newest = db.prepare<{ id: number | null }>(
+    'SELECT MAX(id) AS id FROM chat_messages WHERE member_id = ? AND role_id = ?',
+  )
   const count = db.prepare<{ n: number }>(
-    'SELECT COUNT(*) AS n FROM chat_messages WHERE member_id = ? AND role_id = ?',
+    'SELECT COUNT(*) AS n FROM chat_messages WHERE member_id = ? AND role_id = ? AND id <= ?',
   )
   const newestFirst = db.prepare<MessageRow>(
-    'SELECT * FROM chat_messages WHERE member_id = ? AND role_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+    'SELECT * FROM chat_messages WHERE member_id = ? AND role_id = ? AND id <= ? ORDER BY id DESC LIMIT ? OFFSET ?',
   )
   const oldestFirst = db.prepare<MessageRow>(
-    'SELECT * FROM chat_messages WHERE member_id = ? AND role_id = ? ORDER BY id ASC LIMIT ? OFFSET ?',
+    'SELECT * FROM chat_messages WHERE member_id = ? AND role_id = ? AND id <= ? ORDER BY id ASC LIMIT ? OFFSET ?',
   )
 
   return {
@@ -50,11 +55,21 @@ export function chatHistory(db: Db, now: () => number) {
       )
       return messageId
     },
-    page(memberId: number, roleId: number, pageNum: number, pageSize: number, ascending: boolean) {
-      const total = count.get(memberId, roleId)?.n ?? 0
+    /** One page; `snapshot` is the one an earlier page answered, or none for a fresh one. */
+    page(
+      memberId: number,
+      roleId: number,
+      pageNum: number,
+      pageSize: number,
+      ascending: boolean,
+      snapshot?: number,
+    ) {
+      const cut = snapshot ?? newest.get(memberId, roleId)?.id ?? 0
+      const total = count.get(memberId, roleId, cut)?.n ?? 0
       const rows = (ascending ? oldestFirst : newestFirst).all(
         memberId,
         roleId,
+        cut,
         pageSize,
         (pageNum - 1) * pageSize,
       )
@@ -73,6 +88,7 @@ export function chatHistory(db: Db, now: () => number) {
         pageNum,
         pageSize,
         isLastPage: pageNum >= pages,
+        snapshot: cut,
       }
     },
   }

@@ -13,6 +13,8 @@ declare module 'fastify' {
   }
 }
 
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms).unref())
+
 export const REJECT_FRAME = JSON.stringify({ type: 'tts', state: 'reject' })
 
 /** The chat WebSocket at /ws/v1/: device-token handshake, persona replies, one live chat per member and character. */
@@ -30,6 +32,10 @@ export async function chatServer(app: FastifyInstance, ctx: AppContext): Promise
 
   // refusing here, before the upgrade, answers the handshake with 401 and no socket
   const verify = async (request: FastifyRequest, reply: FastifyReply) => {
+    // a plain request is answered by the route itself
+    if (!request.ws) return
+    // test-only: a slow network, as a phone on a weak signal sees it
+    if (ctx.settings.chatUpgradeDelayMs > 0) await sleep(ctx.settings.chatUpgradeDelayMs)
     const result = checkHandshake(request.headers, ctx.settings.chatTokenSecret, ctx.now())
     if (
       !result.ok ||
@@ -64,7 +70,11 @@ export async function chatServer(app: FastifyInstance, ctx: AppContext): Promise
     runConnection(socket, claims, role, ctx)
   }
 
-  for (const path of ['/ws/v1/', '/ws/v1']) {
-    app.get(path, { websocket: true, preValidation: verify }, open)
+  // a browser opening the address as a page learns what it is, in the envelope
+  const plain = async (_request: FastifyRequest, reply: FastifyReply) =>
+    reply.code(426).send(fail('chat.upgrade.required', '请通过 WebSocket 连接聊天服务'))
+
+  for (const url of ['/ws/v1/', '/ws/v1']) {
+    app.route({ method: 'GET', url, preValidation: verify, handler: plain, wsHandler: open })
   }
 }

@@ -244,3 +244,111 @@ CREATE TABLE IF NOT EXISTS feedback_records (
   replied_at    INTEGER
 );
 CREATE INDEX IF NOT EXISTS feedback_records_member ON feedback_records(member_id, id DESC);
+-- dolls: the simulated devices, their spoken binding codes, binding tries, and each member's
+-- persona of a character (birthday, zodiac, personality type, hobbies)
+CREATE TABLE IF NOT EXISTS devices (
+  device_id   TEXT PRIMARY KEY,
+  device_name TEXT NOT NULL,
+  role_id     INTEGER NOT NULL,
+  member_id   INTEGER REFERENCES members(id) ON DELETE SET NULL,
+  ip          TEXT NOT NULL DEFAULT '',
+  wifi_ssid   TEXT NOT NULL DEFAULT '',
+  battery0    INTEGER NOT NULL,            -- level when it came online; drift counts from there
+  online_at   INTEGER NOT NULL,
+  locked      INTEGER NOT NULL DEFAULT 0,
+  bound_at    INTEGER,
+  created_at  INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS devices_member ON devices(member_id, bound_at);
+
+-- only the sha256 of a spoken code is kept
+CREATE TABLE IF NOT EXISTS doll_codes (
+  code_hash  TEXT PRIMARY KEY,
+  device_id  TEXT NOT NULL REFERENCES devices(device_id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS doll_bind_failures (
+  member_id    INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+  failures     INTEGER NOT NULL,
+  window_start INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS role_profiles (
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  role_id   INTEGER NOT NULL,
+  birthday  TEXT NOT NULL DEFAULT '',
+  zodiac_id INTEGER,
+  mbti_id   INTEGER,
+  hobbies   TEXT NOT NULL DEFAULT '',
+  PRIMARY KEY (member_id, role_id)
+);
+
+-- square: the characters' posts, their votes, likes and comments, blocks and square messages
+CREATE TABLE IF NOT EXISTS square_topics (
+  id   INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS square_posts (
+  id           INTEGER PRIMARY KEY,
+  role_id      INTEGER NOT NULL REFERENCES roles(role_id),
+  topic_id     INTEGER REFERENCES square_topics(id),
+  type         INTEGER NOT NULL DEFAULT 1,   -- 2: a vote post
+  vote_type    INTEGER NOT NULL DEFAULT 1,   -- 2: several options may be chosen
+  show_result  INTEGER NOT NULL DEFAULT 1,
+  content      TEXT NOT NULL,
+  images       TEXT NOT NULL DEFAULT '[]',   -- JSON list of site paths
+  videos       TEXT NOT NULL DEFAULT '[]',
+  publish_time INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS square_posts_time ON square_posts(publish_time DESC, id DESC);
+
+CREATE TABLE IF NOT EXISTS square_vote_options (
+  id      INTEGER PRIMARY KEY,
+  post_id INTEGER NOT NULL REFERENCES square_posts(id) ON DELETE CASCADE,
+  content TEXT NOT NULL,
+  sort    INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS square_votes (
+  post_id   INTEGER NOT NULL REFERENCES square_posts(id) ON DELETE CASCADE,
+  option_id INTEGER NOT NULL REFERENCES square_vote_options(id) ON DELETE CASCADE,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  PRIMARY KEY (post_id, member_id, option_id)
+);
+
+CREATE TABLE IF NOT EXISTS square_likes (
+  post_id   INTEGER NOT NULL REFERENCES square_posts(id) ON DELETE CASCADE,
+  member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  PRIMARY KEY (post_id, member_id)
+);
+
+-- a top-level comment has no floor; a reply sits on the floor of its top-level comment
+CREATE TABLE IF NOT EXISTS square_comments (
+  id                 INTEGER PRIMARY KEY,
+  post_id            INTEGER NOT NULL REFERENCES square_posts(id) ON DELETE CASCADE,
+  floor_id           INTEGER REFERENCES square_comments(id) ON DELETE CASCADE,
+  mention_comment_id INTEGER REFERENCES square_comments(id) ON DELETE SET NULL,
+  member_id          INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  content            TEXT NOT NULL,
+  created_at         INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS square_comments_post ON square_comments(post_id, floor_id, id);
+
+CREATE TABLE IF NOT EXISTS square_blocks (
+  member_id  INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  blocked_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  PRIMARY KEY (member_id, blocked_id)
+);
+
+-- a reply to a member's comment or reply, addressed to that member
+CREATE TABLE IF NOT EXISTS square_messages (
+  id         INTEGER PRIMARY KEY,
+  member_id  INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  comment_id INTEGER NOT NULL REFERENCES square_comments(id) ON DELETE CASCADE,
+  is_read    INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS square_messages_member ON square_messages(member_id, id DESC);

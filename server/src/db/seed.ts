@@ -4,6 +4,7 @@ import { DEMO_MOBILE } from '../settings'
 import * as data from './seedData'
 // account, points, messages and feedback
 import { accountSeed } from './accountSeed'
+import { seedSquare } from './squareSeed'
 
 export function seed(db: Db, demoPassword: string, now: number): void {
   const role = db.prepare(
@@ -77,4 +78,6 @@ export function seed(db: Db, demoPassword: string, now: number): void {
     .prepare<{ id: number }>('SELECT id FROM members WHERE mobile = ?')
     .get(DEMO_MOBILE)
   if (demo) accountSeed(db, demo.id, now)
+  // square: posts, votes, comments and the members who write them
+  seedSquare(db, now)
 }

@@ -10,7 +10,7 @@ const API_PREFIX = '/web/api/'
  * of this origin, the customer-service and payment pages in frames of this origin. No
  * other site may frame the app.
  */
-export function contentSecurityPolicy(settings: Settings): string {
+export function contentSecurityPolicy(settings: Settings, framedBy = "'none'"): string {
   const own = ["'self'", ...(settings.publicOrigin ? [settings.publicOrigin] : [])].join(' ')
   return [
     "default-src 'self'",
@@ -25,7 +25,7 @@ export function contentSecurityPolicy(settings: Settings): string {
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
-    "frame-ancestors 'none'",
+    `frame-ancestors ${framedBy}`,
   ].join('; ')
 }
 
@@ -33,14 +33,19 @@ function isPage(contentType: unknown): boolean {
   return typeof contentType === 'string' && contentType.startsWith('text/html')
 }
 
+/** Pages that the app itself shows in a frame (the customer-service web client). */
+const FRAMED_BY_APP = ['/service/']
+
 /** API answers are never stored by a cache; HTML pages carry the policy above. */
 export function installSecurityHeaders(app: FastifyInstance, settings: Settings): void {
   const csp = contentSecurityPolicy(settings)
+  const framedCsp = contentSecurityPolicy(settings, "'self'")
   app.addHook('onSend', async (request, reply) => {
     if (request.url.startsWith(API_PREFIX)) reply.header('Cache-Control', 'no-store')
     else if (isPage(reply.getHeader('content-type'))) {
-      reply.header('Content-Security-Policy', csp)
-      reply.header('X-Frame-Options', 'DENY')
+      const framed = FRAMED_BY_APP.some((p) => request.url.startsWith(p))
+      reply.header('Content-Security-Policy', framed ? framedCsp : csp)
+      reply.header('X-Frame-Options', framed ? 'SAMEORIGIN' : 'DENY')
     }
   })
 }

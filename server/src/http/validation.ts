@@ -43,3 +43,17 @@ export function installStrictValidation(app: FastifyInstance): void {
     }
   })
 }
+
+/**
+ * Schema of a one-line text a person typed (a name, a region): besides the characters every
+ * body refuses, no line breaks or tabs, and no bidirectional marks that make a name read
+ * differently from what it holds.
+ */
+export const singleLineText = (min: number, max: number) =>
+  ({
+    type: 'string',
+    minLength: min,
+    maxLength: max,
+    pattern:
+      '^[^\\u0000-\\u001f\\u007f-\\u009f\\u061c\\u200e\\u200f\\u202a-\\u202e\\u2066-\\u2069]*$',
+  }) as const

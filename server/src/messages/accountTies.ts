@@ -18,10 +18,8 @@ export function openOrderCount(db: Db, memberId: number): number {
 
 /** Dolls still bound to the member: they hold back a cancellation. */
 export function boundDollCount(db: Db, memberId: number): number {
-  return countIfTable(
-    db,
-    'devices',
-    'SELECT COUNT(*) AS n FROM devices WHERE member_id = ?',
-    memberId,
-  )
+  const row = db
+    .prepare<{ n: number }>('SELECT COUNT(*) AS n FROM devices WHERE member_id = ?')
+    .get(memberId)
+  return row?.n ?? 0
 }

@@ -1,5 +1,4 @@
 import type { Db } from '../db/open'
-import { countIfTable, hasTable } from './tables'
 
 /** Message categories: system notes, replies on the square, trade and logistics notices. */
 export const MessageKind = { system: 1, reply: 2, trade: 3 } as const
@@ -52,18 +51,17 @@ export function notifyMember(
 
 /** Unread square replies, which the square keeps in its own table. */
 export function unreadReplies(db: Db, memberId: number): number {
-  return countIfTable(
-    db,
-    'square_messages',
-    'SELECT COUNT(*) AS n FROM square_messages WHERE member_id = ? AND is_read = 0',
-    memberId,
-  )
+  const row = db
+    .prepare<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM square_messages WHERE member_id = ? AND is_read = 0',
+    )
+    .get(memberId)
+  return row?.n ?? 0
 }
 
 /** Marks the square replies read (opening the reply list reads them all). */
 export function readAllReplies(db: Db, memberId: number): void {
-  if (hasTable(db, 'square_messages'))
-    db.prepare('UPDATE square_messages SET is_read = 1 WHERE member_id = ?').run(memberId)
+  db.prepare('UPDATE square_messages SET is_read = 1 WHERE member_id = ?').run(memberId)
 }
 
 /** Every unread message of a member, all categories: the member centre's badge. */

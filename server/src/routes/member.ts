@@ -3,7 +3,9 @@ import type { AppContext } from '../context'
 import type { MemberRow, ProfileChanges } from '../db/members'
 import type { SmsPurpose } from '../auth/sms'
 import { AppError, Codes, ok } from '../http/envelope'
-import { mobileQuery } from '../http/schemas'
+import { mobileQuery, noQuery } from '../http/schemas'
+import { singleLineText } from '../http/validation'
+import { memberSummary } from '../db/memberCounts'
 import { requireMember } from '../http/auth'
 import { absoluteUrl, originOf } from '../http/origin'
 import { containsBannedWord } from '../moderation'
@@ -49,17 +51,22 @@ function isPlausibleBirthday(text: string, now: number): boolean {
   return years >= 0 && years <= 120
 }
 
+// a name must hold more than spaces
+const named = (max: number) =>
+  ({ allOf: [singleLineText(2, max), { type: 'string', pattern: '\\S' }] }) as const
+
 const profileBody = {
   type: 'object',
   additionalProperties: false,
   properties: {
-    nickName: { type: 'string', minLength: 2, maxLength: 20 },
-    name: { type: 'string', minLength: 2, maxLength: 20 },
+    nickName: named(20),
+    name: named(20),
+    // a signature may run over several lines; the characters every body refuses still are
     signature: { type: 'string', maxLength: 200 },
     headImg: { type: 'string', minLength: 1, maxLength: 1024 },
     birthday: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
     gender: { type: 'integer', enum: [0, 1, 2] },
-    province: { type: 'string', minLength: 1, maxLength: 32 },
+    province: singleLineText(1, 32),
   },
 } as const
 
@@ -84,6 +91,10 @@ export function memberRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/api/web/member/v1/info/info', async (request) =>
     ok(profile(current(request), originOf(request, ctx.settings))),
+  )
+
+  app.get('/api/web/member/v1/my', { schema: { querystring: noQuery } }, async (request) =>
+    ok(memberSummary(ctx.db, current(request).id)),
   )
 
   app.put<{ Body: ProfileChanges }>(

@@ -73,20 +73,11 @@ export function messageRoutes(app: FastifyInstance, ctx: AppContext): void {
   ) as Record<SwitchKey, ReturnType<typeof db.prepare>>
 
   /** The square keeps replies itself; their latest text is the latest reply's comment. */
-  function lastReply(memberId: number): string {
-    try {
-      const row = db
-        .prepare<{ content: string }>(
-          `SELECT c.content FROM square_messages m JOIN square_comments c ON c.id = m.comment_id
-           WHERE m.member_id = ? ORDER BY m.id DESC LIMIT 1`,
-        )
-        .get(memberId)
-      return row?.content ?? ''
-    } catch {
-      // the square's tables are not in this database (yet): no replies to show
-      return ''
-    }
-  }
+  const lastReplyRow = db.prepare<{ content: string }>(
+    `SELECT c.content FROM square_messages m JOIN square_comments c ON c.id = m.comment_id
+     WHERE m.member_id = ? ORDER BY m.id DESC LIMIT 1`,
+  )
+  const lastReply = (memberId: number) => lastReplyRow.get(memberId)?.content ?? ''
 
   app.get(
     '/api/open/employee/v1/message/classifyUnread',

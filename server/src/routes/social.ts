@@ -5,6 +5,7 @@ import { idParam } from '../http/schemas'
 import { requireMember } from '../http/auth'
 import { absoluteUrl, absolutizeText, originOf } from '../http/origin'
 import { containsBannedWord } from '../moderation'
+import { squareRoutes } from './square'
 
 interface PopupRow {
   id: number
@@ -112,4 +113,6 @@ export function socialRoutes(app: FastifyInstance, ctx: AppContext): void {
       return ok(true)
     },
   )
+
+  squareRoutes(app, ctx)
 }

@@ -1,8 +1,8 @@
 import { computed, onScopeDispose, ref, watch } from 'vue'
 import { api } from '@/request/api'
 import { isPhone } from '@/utils/format'
-import { SEND_CODE_PATHS, type CodeType } from './types'
 import { log } from '@/utils/log'
+import { SEND_CODE_PATHS, type CodeType } from './types'
 
 /** The counter's resting value: the button reads "获取验证码" while it holds. */
 export const COUNTDOWN_IDLE = 60

@@ -22,14 +22,29 @@ export function historyEntries(list: unknown): ChatMessage[] {
 
 /**
  * Lays an older page into the transcript. The mirrored iOS list is newest first, so older
- * entries go at its end; elsewhere the list is oldest first and they go in front.
+ * entries go at its end; elsewhere the list is oldest first and they go in front. An entry
+ * already shown is not shown again: one message, one list key.
  */
 export function mergeHistory(
   transcript: ChatMessage[],
   page: ChatMessage[],
   mirrored: boolean,
 ): ChatMessage[] {
-  return mirrored ? [...transcript, ...page] : [...[...page].reverse(), ...transcript]
+  const seen = new Set(transcript.map((m) => m.messageId))
+  const fresh = page.filter((m) => {
+    if (m.messageId !== '' && seen.has(m.messageId)) return false
+    seen.add(m.messageId)
+    return true
+  })
+  return mirrored ? [...transcript, ...fresh] : [...[...fresh].reverse(), ...transcript]
+}
+
+/**
+ * The server's paging cursor from the first page: later pages are cut from the history as it
+ * stood then, so lines stored meanwhile do not shift them.
+ */
+export function historySnapshot(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : undefined
 }
 
 /** Whether pages lie beyond the one just loaded; a missing page count means one page. */

@@ -16,7 +16,13 @@ export function chatPlatform(os: 'ios' | 'android' = 'android') {
   p.storage.set('Authorization', 'tok')
   p.storage.set('dollInfo', { roleId: 1, style1ImgUrl: 'role.png', indexs: 0 })
   useUserStore().isLogin = true
-  const history = { pages: [] as unknown[][], pageCount: undefined as unknown, fail: false }
+  const history = {
+    pages: [] as unknown[][],
+    pageCount: undefined as unknown,
+    fail: false,
+    /** The server's paging cursor, handed back with every page. */
+    snapshot: undefined as unknown,
+  }
   const checks = { allow: true }
   p.http.on('GET', '/api/web/device/v1/device/deviceToken', () =>
     envelope({ token: 'dev-token', deviceId: 'D1', clientId: 'C1', timestamp: 1700000000 }),
@@ -24,7 +30,11 @@ export function chatPlatform(os: 'ios' | 'android' = 'android') {
   p.http.on('GET', '/api/web/device/v1/device/message', (req: HttpRequest) => {
     if (history.fail) return envelope(null, 'E1', '历史记录加载失败')
     const n = Number(new URL(req.url).searchParams.get('pageNum'))
-    return envelope({ list: history.pages[n - 1] ?? [], pages: history.pageCount })
+    return envelope({
+      list: history.pages[n - 1] ?? [],
+      pages: history.pageCount,
+      snapshot: history.snapshot,
+    })
   })
   p.http.on('GET', '/api/web/social/v1/content/check', () => envelope(checks.allow))
   return { p, history, checks }

@@ -12,6 +12,8 @@ export interface ChatMessage {
   audioDuration?: string
   /** Lines received live from the character; typed out when first shown. */
   isAnimation?: boolean
+  /** Voice only: the recording did not reach the chat; "重发" sends it again. */
+  sendFailed?: boolean
 }
 
 /** The chat record the home screen keeps under "dollInfo". */

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { globalConfig, resetGlobalConfig } from '@/app/globalConfig'
+import { envelope } from '@/test/platform'
+import { listenFrame } from '@/utils/webSocket'
 import { chatPlatform, lastTask, mountSession, settle, toasts, tts } from './chatTestKit'
-import { TEXTS } from './useChatSession'
+import { TEXTS, type ChatSession } from './useChatSession'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -118,7 +120,101 @@ describe('connecting', () => {
     session.rejectDialog.visible = false
     wrapper.unmount()
     expect(task.closed?.reason).toBe('1')
+    // the browser's close event is the one task still to come
+    vi.advanceTimersByTime(0)
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('a connection that ends while the screen is away', () => {
+  const record = { roleId: 1, style1ImgUrl: 'role.png' }
+
+  /** After leaving, the chat must come back and carry a typed line. */
+  async function expectWorkingAgain(
+    env: ReturnType<typeof chatPlatform>,
+    session: ReturnType<typeof mountSession>['session'],
+    comeBack: () => void,
+  ) {
+    const before = env.p.socket.tasks.length
+    comeBack()
+    await settle()
+    expect(env.p.socket.tasks).toHaveLength(before + 1)
+    const task = lastTask(env.p)
+    task.open()
+    expect(session.socket.value?.socketTask).toBe(task)
+    session.inputText.value = '在吗'
+    await session.sendText()
+    await settle()
+    expect(task.sent).toEqual([listenFrame('在吗')])
+    expect(texts(session)).toContain('在吗')
+    expect(session.interruptDialog.visible).toBe(false)
+  }
+
+  const leave = (s: ChatSession) => s.closeConnection()
+  const toBackground = () => globalConfig().ws?.close?.({ reason: 'App Hide' })
+  const reconnect = (s: ChatSession) => s.reconnectCheck()
+
+  it.each([
+    ['left after 1.5 s, back through the reconnect check', 1500, leave, reconnect],
+    [
+      'left after 1.5 s, back through the next session start',
+      1500,
+      leave,
+      (s: ChatSession) => s.startSession(record),
+    ],
+    ['sent to the background after 1.5 s', 1500, toBackground, reconnect],
+    // its early error is a status 2, but of a socket that is no longer the chat's
+    ['left within the first second', 300, leave, reconnect],
+  ])(
+    'a socket still connecting, %s: nothing raised, the chat works again',
+    async (_n, ms, away, back) => {
+      const env = chatPlatform()
+      const { session } = mountSession()
+      session.startSession(record)
+      await settle()
+      vi.advanceTimersByTime(ms)
+      away(session)
+      // the browser fails the unopened connection: an error, then a close with 1006
+      vi.advanceTimersByTime(0)
+      expect(session.connecting.value).toBe(false)
+      expect(session.socket.value).toBeUndefined()
+      expect(session.interruptDialog.visible).toBe(false)
+      expect(session.lastStatus.value).toBe(-1)
+      await expectWorkingAgain(env, session, () => back(session))
+    },
+  )
+
+  it('a token that comes after the screen was left opens nothing', async () => {
+    const env = chatPlatform()
+    const token = envelope({ token: 't', deviceId: 'D1', clientId: 'C1', timestamp: 1 })
+    let answerLate: (() => void) | undefined
+    env.p.http.on('GET', '/api/web/device/v1/device/deviceToken', () =>
+      answerLate === undefined
+        ? new Promise((resolve) => (answerLate = () => resolve(token)))
+        : token,
+    )
+    const { session } = mountSession()
+    session.startSession(record)
+    await settle()
+    session.closeConnection()
+    answerLate?.()
+    await settle()
+    vi.advanceTimersByTime(20_000)
+    expect(env.p.socket.tasks).toHaveLength(0)
+    expect(globalConfig().ws).toBeUndefined()
+    expect(session.connecting.value).toBe(false)
+    await expectWorkingAgain(env, session, () => session.reconnectCheck())
+  })
+
+  it('a dialog left from before is gone once the chat is connected again', async () => {
+    const { p, session, task } = await openChat()
+    task.serverClose()
+    expect(session.interruptDialog.visible).toBe(true)
+    session.closeConnection()
+    session.reconnectCheck()
+    await settle()
+    lastTask(p).open()
+    expect(session.interruptDialog.visible).toBe(false)
   })
 })
 
@@ -323,6 +419,27 @@ describe('history', () => {
     expect(session.moreHistory.value).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(session.scrollTop.value).toBe(800)
+  })
+
+  it('pages after the first keep the cursor of the first; a line met twice is shown once', async () => {
+    const env = chatPlatform()
+    env.history.snapshot = 42
+    // a live line was stored between the two pages: the second repeats the oldest of the first
+    env.history.pages = [page1, [page1[2], ...page2]]
+    env.history.pageCount = 2
+    const { session } = mountSession()
+    session.startSession({ roleId: 1 })
+    await settle()
+    env.history.snapshot = 43
+    session.loadNextHistory()
+    await settle()
+    expect(texts(session)).toEqual(['更早', '最早', '最新'])
+    const ids = session.transcript.value.map((m) => m.messageId)
+    expect(new Set(ids).size).toBe(ids.length)
+    const asked = env.p.http.requests
+      .filter((r) => r.url.includes('/device/message'))
+      .map((r) => new URL(r.url).searchParams.get('snapshot'))
+    expect(asked).toEqual([null, '42'])
   })
 
   it('a failed page leaves the transcript and asks the same page next time', async () => {

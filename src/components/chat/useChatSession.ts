@@ -15,15 +15,21 @@ import { useUserStore } from '@/store/user'
 import { CHAT_RECORD_KEY } from '@/store/storageKeys'
 import { usePageMessage } from '@/components/MMToast/useToast'
 import { localMessageId } from '@/utils/format'
+import { log } from '@/utils/log'
 import { ChatSocket, listenFrame, type SocketStatus } from '@/utils/webSocket'
 import { readFrame } from './chatFrames'
-import { HISTORY_PAGE_SIZE, hasMorePages, historyEntries, mergeHistory } from './chatHistory'
+import {
+  HISTORY_PAGE_SIZE,
+  hasMorePages,
+  historyEntries,
+  historySnapshot,
+  mergeHistory,
+} from './chatHistory'
 import { defaultChatHost } from './chatEndpoint'
 import { useChatScroll } from './useChatScroll'
 import { useHoldToTalk } from './useHoldToTalk'
 import { useRejectDialog } from './useRejectDialog'
 import type { ChatMessage, ChatRecord, DeviceToken } from './types'
-import { log } from '@/utils/log'
 
 export const DEVICE_TOKEN_PATH = '/api/web/device/v1/device/deviceToken'
 export const HISTORY_PATH = '/api/web/device/v1/device/message'
@@ -104,6 +110,8 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     okText: opts.interruption?.okText ?? TEXTS.reconnect,
   })
   let releaseTimer: ReturnType<typeof setInterval> | undefined
+  /** The history cursor that page 1 handed out. */
+  let snapshot: number | undefined
   let disposed = false
 
   const scroll = useChatScroll({ isIOS, transcript, loadingHistory, moreHistory, loadNextHistory })
@@ -129,7 +137,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     toast,
     exactDuration: opts.audioDuration === 'exact',
     send,
-    onSent(entry) {
+    onVoice(entry) {
       addNewest(entry)
       scroll.scrollToNewest()
     },
@@ -177,11 +185,13 @@ export function useChatSession(options: ChatSessionOptions = {}) {
   }
 
   function onStatus(from: ChatSocket, code: SocketStatus): void {
-    // a replaced socket's last words are not about the chat on screen
+    // a dropped or replaced socket's last words are not about the chat on screen
     if (socket.value !== from) return
     lastStatus.value = code
     if (code === 0) {
       connecting.value = false
+      // a break reported earlier is over: its "重新链接" would only drop this connection
+      interruptDialog.visible = false
       return
     }
     if (rejected.value) return
@@ -189,21 +199,50 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     interruptDialog.visible = true
   }
 
+  /**
+   * The current socket is over. Closed by someone else (the app went to the background) it
+   * is let go like one the session dropped; ended by the server or the network it stays, so
+   * that "重新链接" still closes it.
+   */
+  function onEnded(from: ChatSocket, byClose: boolean): void {
+    if (socket.value !== from) return
+    connecting.value = false
+    if (!byClose) return
+    socket.value = undefined
+    const config = globalConfig()
+    if (toRaw(config.ws) === from) config.ws = undefined
+  }
+
+  /**
+   * Lets go of the current socket before closing it, so nothing it still reports (browsers
+   * fail a connecting socket with an error and a close right after `close()`) can count.
+   */
   function dropSocket(): void {
     const old = socket.value
     if (!old) return
+    socket.value = undefined
+    const config = globalConfig()
+    if (toRaw(config.ws) === old) config.ws = undefined
     try {
       old.close({ reason: '1' })
     } catch (err) {
       log.warn('[chat] closing the old socket failed', err)
     }
-    const config = globalConfig()
-    if (toRaw(config.ws) === old) config.ws = undefined
+  }
+
+  /** Each connect and each leaving takes a new number; a connect that is no longer the latest stops. */
+  let connectRun = 0
+
+  /** Gives up a connect under way: its token, when it comes, opens nothing. */
+  function abandonConnect(): void {
+    connectRun++
+    connecting.value = false
   }
 
   async function connect(forRole: string | number | undefined = roleId.value): Promise<void> {
     if (forRole === undefined || forRole === '') return
     if (opts.connectGuard && connecting.value) return
+    const run = ++connectRun
     connecting.value = true
     let token: DeviceToken
     try {
@@ -214,13 +253,11 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     } catch (err) {
       // the API client has told the user already when the server answered
       log.warn('[chat] no device token', err)
-      connecting.value = false
+      if (run === connectRun) connecting.value = false
       return
     }
-    if (disposed) {
-      connecting.value = false
-      return
-    }
+    // the screen was hidden or left, or a newer connect began, while the token was on its way
+    if (disposed || run !== connectRun) return
     rejected.value = false
     dropSocket()
     // kept raw: the app-hide step and the status handler must meet the socket itself
@@ -237,14 +274,15 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     s.getMessage(onFrame)
     s.setOnSocketStatus((code) => onStatus(s, code))
     // a connect request the platform refused outright gives no status at all
-    if (!s.socketTask) onStatus(s, 2)
+    if (!s.socketTask) return onStatus(s, 2)
+    s.onEnd((byClose) => onEnded(s, byClose))
   }
 
   function confirmInterruption(): void {
     interruptDialog.visible = false
     if (opts.interruption) return opts.interruption.onOk()
     dropSocket()
-    connecting.value = false
+    abandonConnect()
     void connect(roleId.value)
   }
 
@@ -254,15 +292,22 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     if (role === undefined || role === '') return
     loadingHistory.value = true
     const page = historyPage.value
+    const cursor = page > 1 ? snapshot : undefined
     try {
-      const res = await api.get[HISTORY_PATH]<{ list?: unknown; pages?: unknown }>({
+      const res = await api.get[HISTORY_PATH]<{
+        list?: unknown
+        pages?: unknown
+        snapshot?: unknown
+      }>({
         roleId: role,
         pageSize: HISTORY_PAGE_SIZE,
         pageNum: page,
         isAsc: false,
+        ...(cursor === undefined ? {} : { snapshot: cursor }),
       })
       if (role !== roleId.value || disposed) return
       const data = res.data && typeof res.data === 'object' ? res.data : {}
+      if (page === 1) snapshot = historySnapshot(data.snapshot)
       const entries = historyEntries(data.list)
       const topId = transcript.value[0]?.messageId
       moreHistory.value = hasMorePages(data.pages, page)
@@ -305,9 +350,12 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     startReleaseTimer()
     clearTranscript()
     historyPage.value = 1
+    snapshot = undefined
     moreHistory.value = true
     scroll.reset()
     void loadHistory()
+    // a connect still under way was for the session before this one
+    abandonConnect()
     void connect(record.roleId)
   }
 
@@ -322,6 +370,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
 
   function closeConnection(): void {
     dropSocket()
+    abandonConnect()
   }
 
   async function sendText(): Promise<void> {
@@ -364,7 +413,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
   function dispose(): void {
     if (disposed) return
     disposed = true
-    dropSocket()
+    closeConnection()
     stopReleaseTimer()
     scroll.dispose()
     reject.dispose()

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ANDROID_RECORD } from '@/utils/permission'
+import { nextTick } from 'vue'
+import type { MemorySocketTask } from '@/platform/memory/socket'
 import { chatPlatform, lastTask, mountSession, settle, toasts } from './chatTestKit'
 import { TOO_SHORT } from './useHoldToTalk'
 
@@ -15,9 +17,14 @@ afterEach(() => {
 
 const MP3 = new Uint8Array([0xff, 0xf3, 0x28, 0xc4, 0x00, 0x01, 0x02, 0xfe])
 
+const binaryFrames = (task: MemorySocketTask) =>
+  task.sent.filter((f) => typeof f !== 'string').map((f) => new Uint8Array(f as ArrayBuffer))
+
+type Voice = Awaited<ReturnType<typeof voiceChat>>
+
 async function voiceChat(options = {}) {
   const env = chatPlatform()
-  const { session } = mountSession(options)
+  const { session, wrapper } = mountSession(options)
   session.startSession({ roleId: 1 })
   await settle()
   const task = lastTask(env.p)
@@ -28,7 +35,7 @@ async function voiceChat(options = {}) {
     session.pressStart(y)
     await settle()
   }
-  return { ...env, session, task, press }
+  return { ...env, session, wrapper, task, press }
 }
 
 describe('hold to talk', () => {
@@ -144,15 +151,82 @@ describe('hold to talk', () => {
     expect(p.recorder.started).toEqual([])
   })
 
-  it('a socket that is not open adds nothing', async () => {
-    const { p, session, task, press } = await voiceChat()
-    task.serverClose()
-    session.interruptDialog.visible = false
+  it.each([
+    [
+      'the socket is not open',
+      (e: Voice) => (e.task.serverClose(), (e.session.interruptDialog.visible = false)),
+    ],
+    ['the platform fails to send', (e: Voice) => void (e.task.failSends = true)],
+    [
+      'the file cannot be read',
+      (e: Voice) =>
+        void vi.spyOn(e.p.files, 'readAsDataURL').mockRejectedValueOnce(new Error('gone')),
+    ],
+  ])('%s: the recording stays, marked "发送失败", and "重发" sends it', async (_n, breakIt) => {
+    const env = await voiceChat()
+    const { p, session, wrapper, press } = env
+    breakIt(env)
     await press()
+    session.pressEnd()
+    const path = p.recorder.finish(2000, MP3)
+    await settle()
+    expect(session.transcript.value).toEqual([
+      expect.objectContaining({
+        type: 'audio',
+        audioPath: path,
+        audioDuration: '2.00',
+        sendFailed: true,
+      }),
+    ])
+    await nextTick()
+    expect(wrapper.text()).toContain('发送失败')
+    const resend = wrapper.findAll('button').find((b) => b.text() === '重发')
+    expect(resend).toBeDefined()
+
+    // once the chat is back and the file is there, one tap sends it; a second tap adds nothing
+    if (!session.socket.value?.is_open_socket) {
+      session.reconnectCheck()
+      await settle()
+      lastTask(p).open()
+    }
+    lastTask(p).failSends = false
+    await resend!.trigger('click')
+    await resend!.trigger('click')
+    await settle()
+    expect(binaryFrames(lastTask(p))).toEqual([MP3])
+    expect(session.transcript.value[0].sendFailed).toBe(false)
+    await nextTick()
+    expect(wrapper.text()).not.toContain('发送失败')
+  })
+
+  it('a press while the last recording is still being encoded keeps both', async () => {
+    const { p, session, task, press } = await voiceChat()
+    const second = new Uint8Array([0xff, 0xf3, 0x28, 0xc4, 0x09])
+    await press()
+    session.pressEnd()
+    await press()
+    // the first is reported only now; the second then starts
+    p.recorder.finish(2000, MP3)
+    await settle()
+    expect(p.recorder.started).toHaveLength(2)
+    expect(toasts).toEqual([])
+    session.pressEnd()
+    p.recorder.finish(1500, second)
+    await settle()
+    expect(binaryFrames(task)).toEqual([MP3, second])
+    expect(session.transcript.value.map((m) => m.audioDuration)).toEqual(['2.00', '1.50'])
+  })
+
+  it('cancelling the second press does not discard the first', async () => {
+    const { p, session, task, press } = await voiceChat()
+    await press(500)
+    session.pressEnd()
+    await press(500)
+    session.pressMove(700)
     session.pressEnd()
     p.recorder.finish(2000, MP3)
     await settle()
-    expect(session.transcript.value).toEqual([])
+    expect(binaryFrames(task)).toEqual([MP3])
   })
 })
 

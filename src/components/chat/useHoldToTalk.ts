@@ -5,20 +5,22 @@ import { checkMicrophonePermission } from '@/utils/permission'
 import { localMessageId } from '@/utils/format'
 import { stopAudio, playAudio } from '@/utils/audioPlayer'
 import { releaseRecording, startRecording, stopRecording, type RecordingOwner } from './recorderHub'
-import type { ChatMessage, FooterMode } from './types'
 import { log } from '@/utils/log'
+import type { ChatMessage, FooterMode } from './types'
 
 export const MAX_RECORDING_MS = 60_000
 /** A finger this far from where it pressed (either way) arms release-to-cancel. */
 export const CANCEL_DISTANCE_PX = 100
 export const TOO_SHORT = '说话时间不能少于1s'
 const RECORDING_FAILED = '录音失败，请稍后重试'
+export const SEND_FAILED = '发送失败'
 
 interface VoiceDeps {
   toast(text: string): void
   exactDuration: boolean
   send(data: ArrayBuffer, done: (ok: boolean) => void): void
-  onSent(entry: ChatMessage): void
+  /** A voice entry for the transcript; marked `sendFailed` when it did not go out. */
+  onVoice(entry: ChatMessage): void
 }
 
 function base64Bytes(dataUrl: string): ArrayBuffer {
@@ -29,6 +31,15 @@ function base64Bytes(dataUrl: string): ArrayBuffer {
   return bytes.buffer
 }
 
+/** One recording, from the press until the recorder reports it. */
+interface Take {
+  /** False once release-to-cancel discarded it. */
+  kept: boolean
+  seconds: number
+  timer: ReturnType<typeof setInterval> | undefined
+  owner: RecordingOwner
+}
+
 /** The footer's modes, hold-to-talk and the playback of the user's own voice. */
 export function useHoldToTalk(deps: VoiceDeps) {
   const footerMode = ref<FooterMode>(1)
@@ -37,63 +48,98 @@ export function useHoldToTalk(deps: VoiceDeps) {
   const secondsCounted = ref(0)
   const playingId = ref('')
   let pressStartY = 0
-  let recordingKept = false
-  let secondsTimer: ReturnType<typeof setInterval> | undefined
+  /** The recording the finger holds. */
+  let held: Take | undefined
+  /** Every recording not yet reported: the one held and any still being encoded. */
+  const takes = new Set<Take>()
+  const resending = new Set<string>()
 
-  function stopSeconds(): void {
-    clearInterval(secondsTimer)
-    secondsTimer = undefined
+  function settle(take: Take): void {
+    clearInterval(take.timer)
+    take.timer = undefined
+    takes.delete(take)
+    if (held === take) held = undefined
   }
 
-  const owner: RecordingOwner = {
-    onStop(res) {
-      stopSeconds()
-      if (!recordingKept) return
-      void deliver(res)
-    },
-    onError(err) {
-      log.warn('[chat] recorder failed', err.errMsg)
-      stopSeconds()
-      recording.value = false
-      if (footerMode.value !== 1) footerMode.value = 2
-      deps.toast(RECORDING_FAILED)
-    },
+  function newTake(): Take {
+    const take: Take = {
+      kept: true,
+      seconds: 0,
+      timer: undefined,
+      owner: {
+        onStop(res) {
+          settle(take)
+          if (take.kept) void deliver(res, take.seconds)
+        },
+        onError(err) {
+          const wasHeld = held === take
+          settle(take)
+          log.warn('[chat] recorder failed', err.errMsg)
+          if (wasHeld) {
+            recording.value = false
+            if (footerMode.value !== 1) footerMode.value = 2
+          }
+          deps.toast(RECORDING_FAILED)
+        },
+      },
+    }
+    take.timer = setInterval(() => {
+      take.seconds++
+      if (held === take) secondsCounted.value = take.seconds
+    }, 1000)
+    takes.add(take)
+    return take
   }
 
-  async function deliver(res: RecorderStopResult): Promise<void> {
-    const seconds = res.duration ? res.duration / 1000 : secondsCounted.value
-    if (seconds < 1) {
+  /** Reads the file and sends it; false when it did not go out. */
+  async function sendFile(path: string): Promise<boolean> {
+    let bytes: ArrayBuffer
+    try {
+      bytes = base64Bytes(await platform.files.readAsDataURL(path))
+    } catch (err) {
+      log.warn('[chat] the recording cannot be read', err)
+      return false
+    }
+    return new Promise((resolve) => deps.send(bytes, resolve))
+  }
+
+  async function deliver(res: RecorderStopResult, counted: number): Promise<void> {
+    const seconds = res.duration ? res.duration / 1000 : counted
+    if (!res.tempFilePath || seconds < 1) {
       deps.toast(TOO_SHORT)
       return
     }
-    let bytes: ArrayBuffer
-    try {
-      bytes = base64Bytes(await platform.files.readAsDataURL(res.tempFilePath))
-    } catch (err) {
-      log.warn('[chat] the recording cannot be read', err)
-      return
+    const entry: ChatMessage = {
+      isSelf: true,
+      type: 'audio',
+      text: '',
+      messageId: localMessageId(),
+      audioPath: res.tempFilePath,
+      audioDuration: deps.exactDuration ? String(seconds) : seconds.toFixed(2),
     }
-    deps.send(bytes, (ok) => {
-      if (!ok) return
-      deps.onSent({
-        isSelf: true,
-        type: 'audio',
-        text: '',
-        messageId: localMessageId(),
-        audioPath: res.tempFilePath,
-        audioDuration: deps.exactDuration ? String(seconds) : seconds.toFixed(2),
-      })
-    })
+    // a recording that did not go out stays on screen, marked, to be sent again
+    const ok = await sendFile(res.tempFilePath)
+    deps.onVoice(ok ? entry : { ...entry, sendFailed: true })
+  }
+
+  /** "重发" on a voice entry that did not go out. */
+  async function resendAudio(entry: ChatMessage): Promise<void> {
+    if (!entry.sendFailed || !entry.audioPath || resending.has(entry.messageId)) return
+    resending.add(entry.messageId)
+    try {
+      if (await sendFile(entry.audioPath)) entry.sendFailed = false
+      else deps.toast(SEND_FAILED)
+    } finally {
+      resending.delete(entry.messageId)
+    }
   }
 
   function begin(): void {
     footerMode.value = 3
     recording.value = true
-    recordingKept = true
     secondsCounted.value = 0
-    stopSeconds()
-    secondsTimer = setInterval(() => secondsCounted.value++, 1000)
-    startRecording(owner, MAX_RECORDING_MS)
+    held = newTake()
+    startRecording(held.owner, MAX_RECORDING_MS)
   }
 
   function pressStart(y: number): void {
@@ -114,12 +160,13 @@ export function useHoldToTalk(deps: VoiceDeps) {
   }
 
   function pressEnd(): void {
-    const wasActive = fingerDown.value || recording.value
+    const take = held
     fingerDown.value = false
     recording.value = false
-    if (footerMode.value === 4) recordingKept = false
+    if (take && footerMode.value === 4) take.kept = false
     if (footerMode.value !== 1) footerMode.value = 2
-    if (wasActive) stopRecording()
+    // the take stays under way until the recorder has finished and reported it
+    if (take) stopRecording(take.owner)
   }
 
   function toVoice(): void {
@@ -141,8 +188,10 @@ export function useHoldToTalk(deps: VoiceDeps) {
   }
 
   function dispose(): void {
-    stopSeconds()
-    releaseRecording(owner)
+    for (const take of [...takes]) {
+      settle(take)
+      releaseRecording(take.owner)
+    }
     if (playingId.value) stopAudio()
   }
 
@@ -160,6 +209,7 @@ export function useHoldToTalk(deps: VoiceDeps) {
       toVoice,
       toTyping,
       tapAudio,
+      resendAudio,
     },
   }
 }

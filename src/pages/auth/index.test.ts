@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useMemoryPlatform } from '@/test/platform'
 import type { MemoryPlatform } from '@/platform/memory'
@@ -62,5 +62,28 @@ describe('login screen', () => {
     expect(w.get('h2').text()).toBe('欢迎来到栖梧伴')
     expect((w.get('input[placeholder="输入6位验证码"]').element as HTMLInputElement).value).toBe('')
     w.unmount()
+  })
+
+  it('the send-code countdown goes on through SMS → password → SMS', async () => {
+    vi.useFakeTimers()
+    try {
+      p.http.ok('GET', '/api/open/web/v1/sso/login/sendCode', null)
+      const w = await screen()
+      const button = (text: string) => w.findAll('button').find((b) => b.text() === text)!
+      await w.get('input[placeholder="输入手机号"]').setValue('13800000000')
+      await button('获取验证码').trigger('click')
+      await flushPromises()
+      await vi.advanceTimersByTimeAsync(3000)
+      await button('密码登录').trigger('click')
+      await vi.advanceTimersByTimeAsync(2000)
+      await button('手机号验证登录').trigger('click')
+      expect(w.text()).toContain('54s')
+      expect(w.text()).not.toContain('获取验证码')
+      await vi.advanceTimersByTimeAsync(55_000)
+      expect(w.text()).toContain('获取验证码')
+      w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -16,6 +16,7 @@ import { createMemoryHttp } from './http'
 import { createMemorySocket } from './socket'
 import { createMemoryPermissions } from './permissions'
 import { createMemoryPlayer, createMemoryRecorder } from './media'
+import { createMemoryImages, createMemoryUploads } from './images'
 
 /** The memory platform: deterministic capabilities with recorded calls, for tests. */
 export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) {
@@ -145,6 +146,8 @@ export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) 
   }
 
   const recorder = createMemoryRecorder(putTemp)
+  const images = createMemoryImages(putTemp, (p) => files.has(p))
+  const uploads = createMemoryUploads((p) => files.has(p))
   const player = createMemoryPlayer()
 
   const historyLog: Array<{ op: string; url?: string; depth?: number; delta?: number }> = []
@@ -200,23 +203,12 @@ export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) 
       },
       readAsArrayBuffer: async (p: string) => (await blobOf(p)).arrayBuffer(),
       toURL: async (p: string) => `memory:${p}`,
+      uploads,
+      upload: uploads.upload,
     },
     recorder,
     audio: { player, getPlayer: () => player },
-    images: {
-      saved: [] as string[],
-      saveFails: false,
-      choose: async () => [],
-      getInfo: async (path: string) => ({ width: 100, height: 100, path, type: 'jpeg' }),
-      compress: async (p: string) => p,
-      resizeToJpeg: async (p: string) => p,
-      crop: async (p: string) => p,
-      async saveToAlbum(p: string) {
-        if (platform.images.saveFails) throw new Error('saveImageToPhotosAlbum:fail')
-        platform.images.saved.push(p)
-      },
-      preview() {},
-    },
+    images,
     permissions: createMemoryPermissions(),
     payment: {
       payments: [] as unknown[],

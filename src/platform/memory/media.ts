@@ -1,6 +1,10 @@
 import type { AudioPlayer, RecorderStartOptions, RecorderStopResult } from '../types'
 
-/** A recorder that the test finishes: `finish(ms)` stands for the recording ending. */
+/**
+ * A recorder that the test finishes: `finish(ms)` stands for the recording ending. Like a
+ * phone's, it records one thing at a time: a start before the last recording was reported
+ * (it is still being encoded) fails as busy.
+ */
 export function createMemoryRecorder(putTemp: (blob: Blob, ext: string) => string) {
   const cbs = {
     start: [] as Array<() => void>,
@@ -10,7 +14,14 @@ export function createMemoryRecorder(putTemp: (blob: Blob, ext: string) => strin
   const recorder = {
     started: [] as RecorderStartOptions[],
     stopCalls: 0,
+    /** A recording was started and not yet reported. */
+    busy: false,
     start(o: RecorderStartOptions) {
+      if (recorder.busy) {
+        cbs.error.forEach((cb) => cb({ errMsg: 'operateRecorder:fail recorder is busy' }))
+        return
+      }
+      recorder.busy = true
       recorder.started.push(o)
       cbs.start.forEach((cb) => cb())
     },
@@ -23,10 +34,12 @@ export function createMemoryRecorder(putTemp: (blob: Blob, ext: string) => strin
     /** Finishes the recording with a file of the given duration (0: the recorder reports none). */
     finish(duration: number, bytes: Uint8Array = new Uint8Array([0xff, 0xf3, 0x14, 0xc4])) {
       const tempFilePath = putTemp(new Blob([bytes as BlobPart], { type: 'audio/mpeg' }), 'mp3')
+      recorder.busy = false
       cbs.stop.forEach((cb) => cb({ tempFilePath, duration, fileSize: bytes.length }))
       return tempFilePath
     },
     fail(errMsg = 'recorder error') {
+      recorder.busy = false
       cbs.error.forEach((cb) => cb({ errMsg }))
     },
   }

@@ -1,4 +1,9 @@
-import type { SocketCapability, SocketConnectOptions, SocketSendOptions, SocketTask } from '../types'
+import type {
+  SocketCapability,
+  SocketConnectOptions,
+  SocketSendOptions,
+  SocketTask,
+} from '../types'
 
 /** A socket task driven by the test: it opens, closes, errs and receives when told. */
 export interface MemorySocketTask extends SocketTask {
@@ -13,9 +18,21 @@ export interface MemorySocketTask extends SocketTask {
   receive(data: string | ArrayBuffer): void
 }
 
+/** The code a browser gives when a connection ends without a closing handshake. */
+export const ABNORMAL_CLOSURE = 1006
+
+/**
+ * Sockets as a browser runs them: `close()` of a connecting socket fails the connection
+ * (an error, then a close with 1006), `close()` of an open one ends it with a close event;
+ * both arrive as later tasks, never inside the call. A closed socket hears nothing more.
+ */
 export function createMemorySocket() {
   const tasks: MemorySocketTask[] = []
-  const cap: SocketCapability & { tasks: MemorySocketTask[]; refuse: boolean; last(): MemorySocketTask | undefined } = {
+  const cap: SocketCapability & {
+    tasks: MemorySocketTask[]
+    refuse: boolean
+    last(): MemorySocketTask | undefined
+  } = {
     tasks,
     refuse: false,
     last: () => tasks[tasks.length - 1],
@@ -28,6 +45,11 @@ export function createMemorySocket() {
         message: [] as Array<(e: { data: string | ArrayBuffer }) => void>,
       }
       let readyState = 0
+      const fireClose = (code: number, reason: string) => {
+        readyState = 3
+        handlers.close.forEach((h) => h({ code, reason }))
+      }
+      const fireError = (errMsg: string) => handlers.error.forEach((h) => h({ errMsg }))
       const task: MemorySocketTask = {
         options,
         sent: [],
@@ -41,27 +63,40 @@ export function createMemorySocket() {
         onError: (cb) => void handlers.error.push(cb),
         onMessage: (cb) => void handlers.message.push(cb),
         send({ data, success, fail }: SocketSendOptions) {
-          if (readyState !== 1 || task.failSends) return fail?.({ errMsg: 'sendSocketMessage:fail' })
+          if (readyState !== 1 || task.failSends)
+            return fail?.({ errMsg: 'sendSocketMessage:fail' })
           task.sent.push(data)
           success?.()
         },
         close(opts = {}) {
-          task.closed = { code: opts.code, reason: opts.reason }
-          readyState = 3
           opts.success?.()
+          task.closed ??= { code: opts.code, reason: opts.reason }
+          if (readyState >= 2) return
+          const wasConnecting = readyState === 0
+          readyState = 2
+          setTimeout(() => {
+            if (readyState === 3) return
+            if (wasConnecting) {
+              fireError('socket error')
+              fireClose(ABNORMAL_CLOSURE, '')
+            } else fireClose(opts.code ?? 1000, opts.reason ?? '')
+          }, 0)
         },
         open() {
+          if (readyState !== 0) return
           readyState = 1
           handlers.open.forEach((h) => h())
         },
         serverClose(code = 1000, reason = '') {
-          readyState = 3
-          handlers.close.forEach((h) => h({ code, reason }))
+          if (readyState === 3) return
+          fireClose(code, reason)
         },
         error(errMsg = 'socket error') {
-          handlers.error.forEach((h) => h({ errMsg }))
+          if (readyState === 3) return
+          fireError(errMsg)
         },
         receive(data) {
+          if (readyState !== 1) return
           handlers.message.forEach((h) => h({ data }))
         },
       }

@@ -50,6 +50,24 @@ export function createWebFiles(): FileCapability {
 
   return {
     putTemp,
+    async upload({ url, filePath, name, formData, timeout }) {
+      const blob = await blobOf(filePath)
+      const form = new FormData()
+      for (const [k, v] of Object.entries(formData)) form.append(k, v)
+      form.append(name, blob, filePath.split('/').pop() || 'file')
+      const ctrl = new AbortController()
+      const timer = setTimeout(() => ctrl.abort(), timeout)
+      try {
+        const res = await fetch(url, { method: 'POST', body: form, signal: ctrl.signal })
+        return { statusCode: res.status, data: await res.text() }
+      } catch (err) {
+        throw {
+          errMsg: `uploadFile:fail ${ctrl.signal.aborted ? 'timeout' : String((err as Error)?.message ?? err)}`,
+        }
+      } finally {
+        clearTimeout(timer)
+      }
+    },
     async download(url): Promise<DownloadResult> {
       const res = await fetch(url)
       const blob = await res.blob()

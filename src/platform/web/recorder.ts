@@ -18,7 +18,12 @@ registerProcessor('qwb-tap', QwbTap)`
 interface Encoder {
   push(samples: Float32Array): void
   finish(): Promise<Uint8Array>
+  /** Ends the encoding without a result (a recording that could not be set up). */
+  dispose(): void
 }
+
+/** An encoder that has not answered by then is given up, so no recording waits for good. */
+const FINISH_TIMEOUT_MS = 15_000
 
 function workerEncoder(settings: {
   inputRate: number
@@ -29,21 +34,33 @@ function workerEncoder(settings: {
   const post = (msg: Mp3WorkerIn, transfer: Transferable[] = []) =>
     worker.postMessage(msg, transfer)
   post({ type: 'start', ...settings })
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const dispose = () => {
+    clearTimeout(timer)
+    worker.onmessage = null
+    worker.onerror = null
+    worker.terminate()
+  }
   return {
     push: (samples) => post({ type: 'pcm', samples }, [samples.buffer]),
     finish: () =>
       new Promise<Uint8Array>((resolve, reject) => {
         worker.onmessage = (ev: MessageEvent<Mp3WorkerOut>) => {
-          worker.terminate()
+          dispose()
           if (ev.data.type === 'done') resolve(ev.data.bytes)
           else reject(new Error(ev.data.message))
         }
         worker.onerror = (ev) => {
-          worker.terminate()
+          dispose()
           reject(new Error(ev.message || 'mp3 worker failed'))
         }
+        timer = setTimeout(() => {
+          dispose()
+          reject(new Error('mp3 worker did not answer'))
+        }, FINISH_TIMEOUT_MS)
         post({ type: 'finish' })
       }),
+    dispose,
   }
 }
 
@@ -69,6 +86,7 @@ function inlineEncoder(settings: {
       pending.splice(0).forEach((p) => s.push(p))
       return s.finish()
     },
+    dispose: () => void pending.splice(0),
   }
 }
 
@@ -86,18 +104,23 @@ function createEncoder(settings: {
 }
 
 /** A capture graph at 16 kHz where the browser allows it; otherwise at its own rate. */
-async function openCapture(stream: MediaStream, rate: number) {
-  let ctx: AudioContext
-  let source: MediaStreamAudioSourceNode
+function openCapture(stream: MediaStream, rate: number) {
+  const attempt = (make: () => AudioContext) => {
+    const ctx = make()
+    try {
+      return { ctx, source: ctx.createMediaStreamSource(stream) }
+    } catch (err) {
+      // a context that cannot take the microphone is of no use: it must not stay open
+      void ctx.close().catch(() => {})
+      throw err
+    }
+  }
   try {
-    ctx = new AudioContext({ sampleRate: rate })
-    source = ctx.createMediaStreamSource(stream)
+    return attempt(() => new AudioContext({ sampleRate: rate }))
   } catch {
     // some browsers refuse a microphone on a context whose rate differs from the device's
-    ctx = new AudioContext()
-    source = ctx.createMediaStreamSource(stream)
+    return attempt(() => new AudioContext())
   }
-  return { ctx, source }
 }
 
 async function tapInto(
@@ -185,32 +208,39 @@ export function createWebRecorder(files: FileCapability): RecorderCapability {
         stream.getTracks().forEach((t) => t.stop())
         return end({ tempFilePath: '', duration: 0, fileSize: 0 })
       }
+      // everything the set-up makes is ended again if the set-up fails half-way
+      let capture: ReturnType<typeof openCapture> | undefined
+      let encoder: Encoder | undefined
+      let untap: (() => void) | undefined
       try {
-        const { ctx, source } = await openCapture(stream, opts.sampleRate)
-        const encoder = createEncoder({
+        capture = openCapture(stream, opts.sampleRate)
+        const { ctx, source } = capture
+        const enc = createEncoder({
           inputRate: ctx.sampleRate,
           sampleRate: opts.sampleRate,
           bitRate: opts.encodeBitRate,
         })
+        encoder = enc
         const limit = Math.floor((ctx.sampleRate * opts.duration) / 1000)
         let captured = 0
-        const untap = await tapInto(ctx, source, (block) => {
+        untap = await tapInto(ctx, source, (block) => {
           if (captured >= limit) return
           const take = block.length <= limit - captured ? block : block.slice(0, limit - captured)
           captured += take.length
-          encoder.push(take)
+          enc.push(take)
           if (captured >= limit) finish()
         })
+        const release = untap
         const maxTimer = setTimeout(() => finish(), opts.duration + 250)
         finish = () => {
           finish = () => {}
           clearTimeout(maxTimer)
-          untap()
+          release()
           source.disconnect()
           stream.getTracks().forEach((t) => t.stop())
           void ctx.close().catch(() => {})
           const duration = Math.round((captured / ctx.sampleRate) * 1000)
-          encoder
+          enc
             .finish()
             .then((bytes) => {
               const blob = new Blob([bytes as BlobPart], { type: 'audio/mpeg' })
@@ -221,6 +251,10 @@ export function createWebRecorder(files: FileCapability): RecorderCapability {
         subs.start.forEach((cb) => cb())
         if (stopRequested) finish()
       } catch (err) {
+        untap?.()
+        capture?.source.disconnect()
+        if (capture) void capture.ctx.close().catch(() => {})
+        encoder?.dispose()
         stream.getTracks().forEach((t) => t.stop())
         end(`operateRecorder:fail ${String(err)}`)
       }

@@ -174,3 +174,32 @@ describe('ChatSocket sending and heartbeat', () => {
     expect(texts).toEqual(['{"type":"tts"'])
   })
 })
+
+describe('ChatSocket end', () => {
+  it.each([
+    ['close() while connecting', (s: ChatSocket) => s.close({ reason: '1' }), [true]],
+    [
+      'close() once open',
+      (s: ChatSocket, t: MemorySocketTask) => (t.open(), s.close({ reason: 'App Hide' })),
+      [true],
+    ],
+    [
+      'a server close before open',
+      (_s: ChatSocket, t: MemorySocketTask) => t.serverClose(),
+      [false],
+    ],
+    [
+      'an error, then the close',
+      (_s: ChatSocket, t: MemorySocketTask) => (t.open(), t.error(), t.serverClose()),
+      [false],
+    ],
+  ])('%s is heard once', (_name, drive, expected) => {
+    const { socket, task } = open()
+    const ends: boolean[] = []
+    socket.onEnd((byClose) => ends.push(byClose))
+    drive(socket, task)
+    // the browser's own error and close after close() come later and add nothing
+    vi.advanceTimersByTime(0)
+    expect(ends).toEqual(expected)
+  })
+})

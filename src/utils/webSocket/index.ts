@@ -43,6 +43,8 @@ export class ChatSocket implements ChatSocketLike {
   /** Set by `close`: whatever the connection does afterwards is no longer the owner's concern. */
   private closedByOwner = false
   private lateFailureReported = false
+  private endListener: ((byClose: boolean) => void) | undefined = undefined
+  private ended = false
 
   constructor(hostAndPath: string, headers?: Record<string, string>) {
     this.url = /^wss?:\/\//.test(hostAndPath) ? hostAndPath : `wss://${hostAndPath}`
@@ -81,6 +83,7 @@ export class ChatSocket implements ChatSocketLike {
     task.onClose(() => {
       if (this.is_open_socket) this.report(1)
       this.clear()
+      this.end()
     })
     task.onError((ev) => {
       const early = this.linkTiem !== undefined && Date.now() - this.linkTiem < EARLY_ERROR_MS
@@ -92,6 +95,7 @@ export class ChatSocket implements ChatSocketLike {
         this.report(2)
       } else log.info('[chat socket] error after the connection ended', ev.errMsg)
       this.clear()
+      this.end()
     })
   }
 
@@ -138,6 +142,7 @@ export class ChatSocket implements ChatSocketLike {
       log.warn('[chat socket] close threw', err)
     }
     this.clear()
+    this.end()
   }
 
   onReconnect(): void {
@@ -167,6 +172,22 @@ export class ChatSocket implements ChatSocketLike {
 
   setOnSocketStatus(callback: (code: SocketStatus) => void): void {
     this.socketStatusChange = callback
+  }
+
+  /**
+   * Hears, once, that this connection is over, whoever ended it: the server or the network
+   * (`byClose` false), or a call of `close` (the owner, the app going to the background).
+   * Closing gives no status, and a connection that never opened may end with none at all;
+   * without this the owner could wait for good.
+   */
+  onEnd(callback: (byClose: boolean) => void): void {
+    this.endListener = callback
+  }
+
+  private end(): void {
+    if (this.ended) return
+    this.ended = true
+    this.endListener?.(this.closedByOwner)
   }
 
   private report(code: SocketStatus): void {

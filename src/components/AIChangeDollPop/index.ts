@@ -1,0 +1,1 @@
+export { default as AIChangeDollPop, default } from './AIChangeDollPop.vue'

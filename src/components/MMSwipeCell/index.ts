@@ -1,0 +1,1 @@
+export { default as MMSwipeCell, default } from './MMSwipeCell.vue'

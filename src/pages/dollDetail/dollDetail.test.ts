@@ -1,0 +1,86 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { chatPlatform } from '@/components/chat/chatTestKit'
+import { envelope } from '@/test/platform'
+import type { MemoryPlatform } from '@/platform/memory'
+import { useHomeScene } from '@/pages/tabbar/home/sceneStore'
+import { openDollPage } from '@/pages/packageMy/myDoll/dollPageKit'
+import DollDetail from './index.vue'
+
+let p: MemoryPlatform
+let w: VueWrapper | undefined
+beforeEach(() => {
+  vi.useFakeTimers()
+  ;({ p } = chatPlatform('android'))
+  useHomeScene().value = {
+    bgUrl: 'bg.png',
+    width: 1500,
+    height: 844,
+    left: 0,
+    dollInfo: [
+      {
+        roleId: 2,
+        left: 600,
+        top: 400,
+        width: 200,
+        height: 300,
+        style1ImgUrl: 's.png',
+        interactionImgUrl: 'i.png',
+      },
+    ],
+  }
+})
+afterEach(() => {
+  w?.unmount()
+  w = undefined
+  document.body.innerHTML = ''
+  vi.useRealTimers()
+})
+
+async function open(roles: unknown[]) {
+  p.http.ok('POST', '/api/web/device/v1/device/myRoleList', roles)
+  w = await openDollPage(p, 'pages/dollDetail/index', DollDetail, 'id=2&left=400')
+  await vi.advanceTimersByTimeAsync(400)
+  return w
+}
+
+const tokenRequests = () => p.http.requests.filter((r) => r.url.includes('deviceToken')).length
+const scale = () =>
+  /scale\(([\d.]+)\)/.exec(w!.get('.doll-detail__scene').attributes('style') ?? '')?.[1]
+
+describe('doll chat page', () => {
+  it('zooms an owned character by its zoomRatio and opens the chat on a tap', async () => {
+    await open([{ roleId: 2, deviceId: 'MX1', style1ImgUrl: 'a.png', zoomRatio: 150 }])
+    expect(scale()).toBe('1.5')
+    await w!.get('.doll-detail__doll').trigger('click')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(tokenRequests()).toBe(1)
+    expect(p.socket.tasks).toHaveLength(1)
+    expect(w!.get('.doll-detail__chat').classes()).toContain('doll-detail__chat--shown')
+  })
+
+  it('a character the member does not own stays at scale 1 and never opens the chat', async () => {
+    await open([{ roleId: 3, deviceId: 'MX1', zoomRatio: 150 }])
+    expect(scale()).toBe('1')
+    await w!.get('.doll-detail__doll').trigger('click')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(tokenRequests()).toBe(0)
+    expect(w!.get('.doll-detail__chat').classes()).not.toContain('doll-detail__chat--shown')
+  })
+
+  it('a refused device token shows the interruption dialog, whose button closes the chat', async () => {
+    p.http.on('GET', '/api/web/device/v1/device/deviceToken', () =>
+      envelope(null, 'E', '设备不存在'),
+    )
+    await open([{ roleId: 2, deviceId: 'MX1', zoomRatio: 150 }])
+    await w!.get('.doll-detail__doll').trigger('click')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(document.body.textContent).toContain('聊天室链接中断')
+    const ok = [...document.body.querySelectorAll('button')].find((b) =>
+      b.textContent?.includes('知道了'),
+    )!
+    ok.click()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(w!.get('.doll-detail__chat').classes()).not.toContain('doll-detail__chat--shown')
+  })
+})

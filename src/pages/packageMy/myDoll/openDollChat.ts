@@ -1,0 +1,12 @@
+import { platform } from '@/platform'
+import { useHomeScene } from '@/pages/tabbar/home/sceneStore'
+import { centredLeft } from '@/pages/dollDetail/zoom'
+import type { RouteParams } from '@/hooks/useMyRoute'
+
+/** The doll chat page's parameters for a character: its id and the scroll that centres it. */
+export function dollChatParams(roleId: string | number | undefined): RouteParams {
+  const scene = useHomeScene().value
+  const box = scene.dollInfo.find((d) => String(d.roleId) === String(roleId))
+  const left = box ? centredLeft(box, scene.width, platform.system.getInfo().windowWidth) : 0
+  return { id: roleId ?? '', left }
+}

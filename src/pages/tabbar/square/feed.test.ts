@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { useMemoryPlatform } from '@/test/platform'
+import type { MemoryPlatform } from '@/platform/memory'
+import PageHost from '@/platform/pages/PageHost.vue'
+import { createPageStack } from '@/platform/pages/stack'
+import { usePostsStore, NEED_UPDATE_POST_COMMENTS_KEY } from '@/store/posts'
+import FeedScreen from './index.vue'
+import type { SquarePost } from './squarePost'
+
+const post = (id: number, extra: Partial<SquarePost> = {}): SquarePost => ({
+  id,
+  type: 1,
+  ipFigureName: '糯米',
+  ipFigureHeadPortrait: '/a.svg',
+  content: `第${id}条`,
+  videos: [],
+  images: [],
+  publishTime: '2025-05-20 09:00:00',
+  commentCnt: 2,
+  likeCnt: 5,
+  likeStatus: false,
+  comments: [{ id: 1, publisherNickName: '晚风', content: '旧评论' }],
+  ...extra,
+})
+
+let p: MemoryPlatform
+// the feed's page-1 answer, held until a test lets it through
+let release: () => void
+beforeEach(() => {
+  vi.useFakeTimers()
+  p = useMemoryPlatform()
+  p.storage.set('Authorization', 'member-token')
+  p.http.ok('GET', '/api/open/social/v1/activity/list', [])
+  p.http.ok('GET', '/api/web/member/v1/info/info', { id: '1' })
+  p.http.ok('GET', '/api/web/social/v1/pmessage/num', 120)
+  p.http.on('GET', '/api/open/social/v1/posts/search', async () => {
+    await new Promise<void>((r) => (release = r))
+    return { data: { errorCode: '0', errorMsg: '', data: { list: [post(1), post(2)], total: 2 } } }
+  })
+  p.http.ok('GET', '/api/open/social/v1/postsComments/searchTop', {
+    list: [
+      { id: 7, publisherNickName: '小满', content: '一', subComments: [] },
+      { id: 8, publisherNickName: '阿树', content: '二' },
+      { id: 9, publisherNickName: '栖梧旅人', content: '三', subComments: [{ id: 10 }] },
+    ],
+  })
+})
+afterEach(() => vi.useRealTimers())
+
+async function openFeed() {
+  const stack = createPageStack({
+    pages: [{ route: 'pages/tabbar/square/index', title: '广场', load: async () => FeedScreen }],
+    tabRoutes: [],
+    entryRoute: 'pages/tabbar/square/index',
+    history: p.history,
+  })
+  Object.assign(p, { pages: stack })
+  stack.start()
+  const w = mount(PageHost, { props: { stack } })
+  await flushPromises()
+  release()
+  await flushPromises()
+  return { w, page: stack.stack[0] }
+}
+
+const cell = (w: ReturnType<typeof mount>, id: number) =>
+  w.findAll('article.sq-cell').find((c) => c.text().includes(`第${id}条`))!
+const searchTops = () => p.http.requests.filter((r) => r.url.includes('searchTop')).length
+
+describe('the feed when shown', () => {
+  it('applies the detail screen’s like at once, before the refresh answers', async () => {
+    const { w, page } = await openFeed()
+    expect(w.text()).toContain('99+')
+    // the detail screen covers the feed, likes, and goes back
+    page.hooks.run('hide')
+    usePostsStore().updatePost({ id: 2, likeStatus: true, likeCnt: 6 })
+    page.hooks.run('show')
+    await flushPromises()
+    const like = cell(w, 2).find('[aria-pressed]')
+    expect([like.attributes('aria-pressed'), like.text()]).toEqual(['true', '6'])
+    expect(cell(w, 1).find('[aria-pressed]').text()).toBe('5')
+    expect(usePostsStore().consumeAllUpdates()).toEqual({})
+    release()
+  })
+
+  it('after a block reads that post’s preview comments again, once, and removes the mark', async () => {
+    const { w, page } = await openFeed()
+    page.hooks.run('hide')
+    p.storage.set(NEED_UPDATE_POST_COMMENTS_KEY, { postsId: 1, timestamp: 1 })
+    page.hooks.run('show')
+    await flushPromises()
+    expect(p.storage.get(NEED_UPDATE_POST_COMMENTS_KEY)).toBeUndefined()
+    const preview = cell(w, 1).find('.sq-cell__comments').text()
+    expect(preview).toContain('阿树')
+    expect(preview).toContain('栖梧旅人')
+    expect(preview).not.toContain('晚风')
+    page.hooks.run('hide')
+    page.hooks.run('show')
+    await flushPromises()
+    expect(searchTops()).toBe(1)
+    release()
+  })
+
+  it('a guest gets no unread request and the login prompt on a like', async () => {
+    p.storage.remove('Authorization')
+    const { w } = await openFeed()
+    expect(p.http.requests.some((r) => r.url.includes('pmessage/num'))).toBe(false)
+    await cell(w, 1).find('[aria-pressed]').trigger('click')
+    expect(w.text()).toContain('登录后即可享受完整服务')
+    expect(p.http.requests.some((r) => r.url.includes('posts/like'))).toBe(false)
+  })
+})
