@@ -22,14 +22,19 @@ async function openAgreements(baseURL: string, token: string): Promise<number[]>
   return ((await res.json()) as { data: number[] }).data
 }
 
-test('a member with agreements open is asked on iOS and agrees; Android never asks', async ({ page, server }, info) => {
+test('a member with agreements open is asked on iOS and agrees; Android never asks', async ({
+  page,
+  server,
+}, info) => {
   const token = await freshMemberToken(server)
   expect(await openAgreements(server.url, token)).not.toEqual([])
   await page.addInitScript((t) => localStorage.setItem('Authorization', JSON.stringify(t)), token)
   await page.goto('/')
   const dialog = page.getByRole('dialog', { name: '协议更新提醒' })
   if (info.project.name === 'android') {
-    await expect(page.getByRole('button', { name: /想被温柔地陪伴/ })).toBeVisible({ timeout: 30_000 })
+    await expect(page.getByRole('button', { name: /想被温柔地陪伴/ })).toBeVisible({
+      timeout: 30_000,
+    })
     await expect(dialog).toHaveCount(0)
     return
   }

@@ -1,7 +1,9 @@
 import { test, expect } from './fixtures'
 
 test.describe('page stack in the browser', () => {
-  test('opens on the home route; a navigation and the back button work; reload keeps the page', async ({ page }) => {
+  test('opens on the home route; a navigation and the back button work; reload keeps the page', async ({
+    page,
+  }) => {
     await page.goto('/')
     await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index$/)
 
@@ -25,7 +27,10 @@ test.describe('page stack in the browser', () => {
   })
 })
 
-test('losing the network shows the no-network panel; its return relaunches at the home page', async ({ page, context }) => {
+test('losing the network shows the no-network panel; its return relaunches at the home page', async ({
+  page,
+  context,
+}) => {
   await page.goto('/#/pages/packageMy/setup/index')
   const setup = page.locator('[data-route="pages/packageMy/setup/index"]')
   await expect(setup).toBeVisible()
@@ -39,7 +44,9 @@ test('losing the network shows the no-network panel; its return relaunches at th
   await expect(page.locator('[data-route="pages/packageMy/setup/index"]')).toHaveCount(0)
 })
 
-test('an expired session clears itself and shows one re-login dialog on the page in front', async ({ page }) => {
+test('an expired session clears itself and shows one re-login dialog on the page in front', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('seeded')) {
       sessionStorage.setItem('seeded', '1')

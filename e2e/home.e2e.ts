@@ -11,7 +11,10 @@ function isMpeg2Layer3Mono16k(line: string) {
   return /MPEG-2 Layer III 16000 Hz mono 16 kbit\/s/.test(line)
 }
 
-test('a new user signs in, talks to a character by text and voice, and travels to the map', async ({ page, server }) => {
+test('a new user signs in, talks to a character by text and voice, and travels to the map', async ({
+  page,
+  server,
+}) => {
   await page.goto('/')
   await expect(page.getByRole('progressbar', { name: '加载中' })).toBeVisible()
   await shot(page, '01-splash')
@@ -46,7 +49,9 @@ test('a new user signs in, talks to a character by text and voice, and travels t
   await input.fill('你好呀')
   await input.press('Enter')
   await expect(home.getByText('你好呀')).toBeVisible()
-  await expect(home.locator('.chat-cell--left .chat-cell__text').last()).toHaveText(/\S{4,}/, { timeout: 15_000 })
+  await expect(home.locator('.chat-cell--left .chat-cell__text').last()).toHaveText(/\S{4,}/, {
+    timeout: 15_000,
+  })
   await shot(page, '05-reply')
 
   // hold to talk for 2 s with the fake microphone
@@ -58,7 +63,9 @@ test('a new user signs in, talks to a character by text and voice, and travels t
   await page.waitForTimeout(2400)
   await shot(page, '06-recording')
   await page.mouse.up()
-  await expect(home.getByRole('button', { name: /^语音 \d+\.\d\d 秒/ })).toBeVisible({ timeout: 10_000 })
+  await expect(home.getByRole('button', { name: /^语音 \d+\.\d\d 秒/ })).toBeVisible({
+    timeout: 10_000,
+  })
   const [frameLine] = await server.waitForLine(/audio frame .*/)
   expect(isMpeg2Layer3Mono16k(frameLine)).toBe(true)
   await shot(page, '07-voice')
@@ -73,7 +80,9 @@ test('a new user signs in, talks to a character by text and voice, and travels t
 
   // a second start the same day opens the chat at once
   await page.reload()
-  await expect(home.getByRole('button', { name: /下一站: 云栖之境/ })).toBeVisible({ timeout: 20_000 })
+  await expect(home.getByRole('button', { name: /下一站: 云栖之境/ })).toBeVisible({
+    timeout: 20_000,
+  })
   await expect(home.getByRole('button', { name: /想被温柔地陪伴/ })).toBeHidden()
 })
 

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { swipeLeft } from './swipe'
 
 // the demo's times are China time, as the phones that read them
 test.use({ timezoneId: 'Asia/Shanghai' })
@@ -43,23 +44,6 @@ async function doubleTap(page: Page, on: Locator) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   }
-  await cdp.detach()
-}
-
-/** A sideways finger swipe from the middle of the element. */
-async function swipeLeft(page: Page, on: Locator, dx: number) {
-  const box = (await on.boundingBox())!
-  const y = box.y + box.height / 2
-  const x0 = box.x + box.width - 30
-  const cdp = await page.context().newCDPSession(page)
-  const point = (x: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x0) })
-  for (let i = 1; i <= 10; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(x0 - (dx * i) / 10),
-    })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
 

@@ -154,8 +154,9 @@ export function useCancelAccount(toast: () => CancelToast | undefined) {
     check,
     enabled,
     busy,
-    /** Takes the member's number into the read-only phone cell. */
-    takeMobile(): void {
+    /** Takes the member's number into the read-only phone cell, loading the profile if need be. */
+    async takeMobile(): Promise<void> {
+      if (!user.mobile) await user.getUserData()
       form.mobile = user.mobile
     },
     loadCheck,

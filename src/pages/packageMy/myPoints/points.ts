@@ -97,7 +97,8 @@ export function useMyPoints() {
     return Promise.all([
       latest(
         'points flow',
-        () => api.get['/api/web/member/v1/points/flow']<{ list?: PointMovement[] }>({ pageSize: 9999 }),
+        () =>
+          api.get['/api/web/member/v1/points/flow']<{ list?: PointMovement[] }>({ pageSize: 9999 }),
         (r) => (state.movements = Array.isArray(r.data?.list) ? r.data.list : []),
       ),
       latest('sign-in info', loadSignInInfo, (info) => (state.info = info)),

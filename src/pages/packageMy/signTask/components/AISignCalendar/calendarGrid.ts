@@ -1,4 +1,4 @@
-import dayjs, { type Dayjs } from 'dayjs'
+import type { Dayjs } from 'dayjs'
 
 /** One day of the calendar grid. */
 export interface CalendarCell {
@@ -15,7 +15,12 @@ export interface CalendarCell {
 const cache = new Map<number, CalendarCell[]>()
 
 function cellOf(day: Dayjs, inMonth: boolean): CalendarCell {
-  return { label: String(day.date()), value: day.valueOf(), time: day.format('YYYY-MM-DD'), inMonth }
+  return {
+    label: String(day.date()),
+    value: day.valueOf(),
+    time: day.format('YYYY-MM-DD'),
+    inMonth,
+  }
 }
 
 /**
