@@ -1,4 +1,4 @@
-import { nextTick, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { api } from '@/request/api'
 import { uploadImages } from '@/utils/upload'
 import { log } from '@/utils/log'
@@ -30,14 +30,21 @@ export function useFeedbackForm(
   })
   const submitting = ref(false)
   const uploads = new Set<Promise<unknown>>()
+  // the list the latest finished upload answered: what the picker lays into the form
+  let uploaded: string[] | undefined
   let done = false
 
   /** The picker's uploader, watched so that a submission can wait for it. */
   function upload(items: string[]): Promise<string[]> {
     const job = uploadImages(items)
     uploads.add(job)
-    const forget = () => uploads.delete(job)
-    job.then(forget, forget)
+    job.then(
+      (urls) => {
+        uploads.delete(job)
+        uploaded = urls
+      },
+      () => uploads.delete(job),
+    )
     return job
   }
 
@@ -50,9 +57,10 @@ export function useFeedbackForm(
     try {
       if (uploads.size) {
         toast()?.loading('图片上传中')
+        uploaded = undefined
         await Promise.allSettled([...uploads])
-        // the picker lays the uploaded list into the form on its next turn
-        await nextTick()
+        // the picker lays the same list into the form a moment later; it is taken now
+        if (uploaded) form.images = uploaded
         toast()?.hideLoading()
       }
       const id = targetId()
