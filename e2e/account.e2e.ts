@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, type DemoServer } from './fixtures'
 import { encryptPassword } from '../server/src/auth/cipher'
 import { png } from './png'
+import { shot as journeyShot } from './journey'
 import { swipeLeft } from './swipe'
 
 // the server's days are China days: the phones that read the calendar live there too
@@ -10,9 +11,9 @@ test.use({ timezoneId: 'Asia/Shanghai' })
 const SHOTS = process.env.E2E_SHOTS
 async function shot(page: Page, name: string) {
   if (!SHOTS) return
-  // toasts are gone before the picture is taken
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: `${SHOTS}/${test.info().project.name}-account-${name}.png` })
+  // the toasts of the last step have gone before the picture is taken
+  await page.waitForTimeout(2200)
+  await journeyShot(page, `account-${name}`)
 }
 
 const screen = (page: Page, route: string): Locator =>

@@ -1,15 +1,11 @@
 import { test, expect } from './fixtures'
-import type { CDPSession, Locator, Page } from '@playwright/test'
+import { shot, dismissPopups } from './journey'
+import type { CDPSession, Locator } from '@playwright/test'
 
 /** Every chat upgrade waits this long on the server: a phone on a weak signal. */
 const SLOW_UPGRADE_MS = 6000
 
 test.use({ serverEnv: { CHAT_UPGRADE_DELAY_MS: String(SLOW_UPGRADE_MS) } })
-
-const SHOTS = process.env.E2E_SHOTS
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${test.info().project.name}-${name}.png` })
-}
 
 /** A finger held on the element for `ms`, as CDP touch events. */
 async function hold(cdp: CDPSession, target: Locator, ms: number) {
@@ -18,17 +14,6 @@ async function hold(cdp: CDPSession, target: Locator, ms: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
   await new Promise((r) => setTimeout(r, ms))
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-
-async function dismissPopups(page: Page) {
-  const close = page.getByRole('dialog', { name: '活动' }).getByRole('button', { name: '关闭' })
-  for (let i = 0; i < 3; i++) {
-    try {
-      await close.tap({ timeout: 3000 })
-    } catch {
-      return
-    }
-  }
 }
 
 test('on a slow network the chat left while connecting works again on return, without a reload (and the code countdown survives a mode switch)', async ({

@@ -1,10 +1,8 @@
 import { test, expect } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { shot } from './journey'
 
 const SHOTS = process.env.E2E_SHOTS
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${test.info().project.name}-${name}.png` })
-}
 
 const onPage = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`)
 

@@ -1,10 +1,7 @@
 import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
+import { shot, dismissPopups } from './journey'
 
 const SHOTS = process.env.E2E_SHOTS
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${test.info().project.name}-${name}.png` })
-}
 
 /** An MPEG-2 Layer III frame header: 16 kHz, mono, 16 kbit/s. */
 function isMpeg2Layer3Mono16k(line: string) {
@@ -85,14 +82,3 @@ test('a new user signs in, talks to a character by text and voice, and travels t
   })
   await expect(home.getByRole('button', { name: /想被温柔地陪伴/ })).toBeHidden()
 })
-
-async function dismissPopups(page: Page) {
-  const close = page.getByRole('dialog', { name: '活动' }).getByRole('button', { name: '关闭' })
-  for (let i = 0; i < 3; i++) {
-    try {
-      await close.click({ timeout: 3000 })
-    } catch {
-      return
-    }
-  }
-}

@@ -1,11 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import { test, expect, type DemoServer } from './fixtures'
+import { shot } from './journey'
 import { png } from './png'
-
-const SHOTS = process.env.E2E_SHOTS
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${test.info().project.name}-${name}.png` })
-}
 
 const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const MY = 'pages/tabbar/my/index'
@@ -72,11 +68,23 @@ const selected = (column: Locator) =>
 /** Spins a picker wheel by touch and answers the option it settled on. */
 async function spin(page: Page, cdp: CDPSession, column: Locator, dy: number): Promise<string> {
   const before = await selected(column)
+  // the sheet slides up first: a finger put down while it moves lands beside the wheel
+  let last = ''
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await column.boundingBox())
+        const still = box === last
+        last = box
+        return still
+      },
+      { intervals: [100], timeout: 5_000 },
+    )
+    .toBe(true)
   await swipe(cdp, column, dy, 12, 40)
-  await page.waitForTimeout(600)
-  const after = await selected(column)
-  expect(after).not.toBe(before)
-  return after
+  // the wheel settles on an option once its glide has ended, later on a busy machine
+  await expect.poll(() => selected(column), { timeout: 10_000 }).not.toBe(before)
+  return selected(column)
 }
 
 test('a member edits the profile, sets an avatar, saves the service QR code and logs out', async ({

@@ -1,15 +1,10 @@
 import { test, expect } from './fixtures'
+import { shot } from './journey'
 import type { Locator, Page } from '@playwright/test'
 import { swipeLeft } from './swipe'
 
 // the demo's times are China time, as the phones that read them
 test.use({ timezoneId: 'Asia/Shanghai' })
-
-const SHOTS = process.env.E2E_SHOTS
-async function shot(page: Page, name: string) {
-  if (SHOTS)
-    await page.screenshot({ path: `${SHOTS}/${test.info().project.name}-square-${name}.png` })
-}
 
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const feedOf = (page: Page) => screen(page, 'pages/tabbar/square/index')
@@ -68,7 +63,7 @@ test('the square by touch: a guest browses, a member likes, votes, comments, rep
   const cells = feed.locator('article.sq-cell')
   await expect(cells.first()).toContainText('早上好呀')
   await expect(feed.getByRole('button', { name: /活动|云朵收集计划/ }).first()).toBeVisible()
-  await shot(page, '01-feed-guest')
+  await shot(page, 'square-01-feed-guest')
   const list = feed.locator('.mm-ptr__scroll')
   await touchScroll(page, list, 1400)
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(600)
@@ -88,14 +83,14 @@ test('the square by touch: a guest browses, a member likes, votes, comments, rep
   await poster.tap()
   const player = feed.getByRole('dialog', { name: '视频播放' })
   await expect(player.locator('video')).toHaveAttribute('src', /lantern\.webm$/)
-  await shot(page, '01b-video')
+  await shot(page, 'square-01b-video')
   await player.getByRole('button', { name: '关闭视频' }).tap()
   await expect(player).toBeHidden()
   await touchScroll(page, list, -3000)
 
   await cells.first().getByRole('button', { name: '点赞' }).tap()
   await expect(page.getByText('登录后即可享受完整服务')).toBeVisible()
-  await shot(page, '02-login-prompt')
+  await shot(page, 'square-02-login-prompt')
   await page.getByRole('button', { name: '立即登录' }).tap()
   await smsLogin(page, server)
 
@@ -136,12 +131,12 @@ test('the square by touch: a guest browses, a member likes, votes, comments, rep
   await vote.tap()
   await expect(detail.getByRole('button', { name: '已投票' })).toBeVisible()
   await expect(detail.getByRole('radio', { name: /一个人静静看\s*\d+%/ })).toBeVisible()
-  await shot(page, '03-voted')
+  await shot(page, 'square-03-voted')
 
   await detail.getByRole('button', { name: '说点什么...' }).tap()
   const composer = detail.getByRole('textbox', { name: '说点什么...' })
   await expect(composer).toBeFocused()
-  await shot(page, '03b-composer')
+  await shot(page, 'square-03b-composer')
   await composer.fill('好')
   await composer.press('Enter')
   await expect(detail.getByText('评论的内容至少需要2个字符')).toBeVisible()
@@ -158,11 +153,11 @@ test('the square by touch: a guest browses, a member likes, votes, comments, rep
   await expect(detail.getByText('握手！我也是')).toBeVisible()
   // a reply is no comment of the post
   await expect(detail.getByText('共 3 条评论')).toBeVisible()
-  await shot(page, '04-replied')
+  await shot(page, 'square-04-replied')
 
   await detail.getByRole('button', { name: '更多操作 晚风' }).first().tap()
   await expect(page.getByRole('menuitem', { name: '举报' })).toBeVisible()
-  await shot(page, '04b-sheet')
+  await shot(page, 'square-04b-sheet')
   await page.getByRole('menuitem', { name: '屏蔽该用户所发评论' }).tap()
   await expect(page.getByText('确定要屏蔽当前用户所发评论吗？')).toBeVisible()
   await page.locator('.qwb-pf-confirm').tap()
@@ -180,20 +175,20 @@ test('the square by touch: a guest browses, a member likes, votes, comments, rep
     String(before + 1),
   )
   expect(await page.evaluate(() => localStorage.getItem('needUpdatePostComments'))).toBeNull()
-  await shot(page, '05-feed-after')
+  await shot(page, 'square-05-feed-after')
 
   // ---- search a hot topic ----
   await feed.getByRole('button', { name: '搜索' }).tap()
   const search = screen(page, 'pages/squareSearch/index')
   await expect(search.getByRole('heading', { name: '热门话题' })).toBeVisible()
-  await shot(page, '06a-search-topics')
+  await shot(page, 'square-06a-search-topics')
   await search.getByRole('button', { name: '一起看星星' }).tap()
   await expect(search.locator('article.sq-cell').first()).toContainText('星澜')
   await expect(search.getByRole('searchbox')).toHaveValue('一起看星星')
   await search.getByRole('searchbox').fill('没有这样的帖子')
   await search.getByRole('button', { name: '搜索', exact: true }).tap()
   await expect(search.getByText('未搜索到相关数据')).toBeVisible()
-  await shot(page, '06b-search-empty')
+  await shot(page, 'square-06b-search-empty')
   await search.getByRole('searchbox').fill('')
   await expect(search.getByRole('heading', { name: '热门话题' })).toBeVisible()
   await search.getByRole('button', { name: '返回' }).tap()
@@ -218,7 +213,7 @@ test('the square by touch: a guest browses, a member likes, votes, comments, rep
   const victimText = await victim.locator('.msg-cell__text').innerText()
   await swipeLeft(page, victim, 140)
   await expect(victim.getByRole('button', { name: '删除' })).toBeInViewport()
-  await shot(page, '06-swiped')
+  await shot(page, 'square-06-swiped')
   await victim.getByRole('button', { name: '删除' }).tap()
   await expect(messages.getByText('确认删除这条消息吗？')).toBeVisible()
   await messages.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
@@ -230,7 +225,7 @@ test('the square by touch: a guest browses, a member likes, votes, comments, rep
   await messages.getByRole('button', { name: '批量删除' }).tap()
   await messages.getByRole('checkbox', { name: '全选' }).tap()
   await expect(messages.getByRole('checkbox', { name: /^选择/, checked: false })).toHaveCount(0)
-  await shot(page, '07-batch')
+  await shot(page, 'square-07-batch')
   await messages.getByRole('checkbox', { name: '全选' }).tap()
   await expect(messages.getByRole('checkbox', { name: /^选择/, checked: true })).toHaveCount(0)
   await messages.getByRole('button', { name: '删除', exact: true }).last().tap()

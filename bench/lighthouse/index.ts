@@ -1,49 +1,32 @@
 /**
- * Lighthouse bench: the mobile profile on the home and login pages.
+ * Lighthouse bench: the mobile profile on the home and login pages and the shop tab.
  *
  *   npm run bench:lighthouse            (runs each page 3 times and quotes the median)
  *
  * Builds the client, starts the demo back end on a free loopback port with a fresh
  * in-memory database, and runs Lighthouse's default mobile settings (simulated slow 4G,
  * 4× CPU slow-down, a phone screen) against each page in the Chromium the browser tests use.
- * Budget: performance at least 95 and accessibility at least 95 on both pages.
+ * Budget: performance at least 95 and accessibility at least 95 on each page.
  */
-import { execFileSync, spawn } from 'node:child_process'
-import { createInterface } from 'node:readline'
+import { execFileSync } from 'node:child_process'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { findChromium } from '../../e2e/chromium'
+import { startDemoServer } from '../demoServer'
 
 const RUNS = Number(process.env.LH_RUNS ?? 3)
 const BUDGET = { performance: 95, accessibility: 95 }
 const PAGES = [
   ['home', '/#/pages/tabbar/home/index'],
   ['login', '/#/pages/auth/index'],
+  ['shop tab', '/#/pages/tabbar/shop/index'],
 ] as const
-
-async function startServer(): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_DB: ':memory:' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the demo back end did not start')), 30_000)
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      const m = /http:\/\/127\.0\.0\.1:\d+/.exec(line)
-      if (m) {
-        clearTimeout(timer)
-        resolve(m[0])
-      }
-    })
-  })
-  return { url, stop: () => child.kill() }
-}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 async function main() {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-  const server = await startServer()
+  const server = await startDemoServer()
   const chrome = await chromeLauncher.launch({
     chromePath: await findChromium(),
     chromeFlags: [

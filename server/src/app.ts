@@ -19,6 +19,9 @@ import { employeeRoutes } from './routes/employee'
 import { customerRoutes } from './routes/customer'
 import { ossRoutes } from './routes/oss'
 import { serviceClientRoutes } from './routes/serviceClient'
+// shop: catalogue and cart
+import { goodsRoutes } from './routes/goods'
+import { shopCartRoutes } from './routes/shopCart'
 import { chatServer } from './chat/server'
 import { bucket } from './oss/bucket'
 import { credentialStore } from './oss/credentials'
@@ -30,6 +33,8 @@ import { feedbackRoutes } from './routes/feedback'
 import { feedbackOfficeRoutes } from './messages/feedbackOffice'
 // dolls: the simulated doll's set-up page
 import { dollSimulatorRoutes } from './doll/simulator'
+// checkout: address book, orders, payment provider stand-in, back office
+import { registerCheckout } from './orders/checkout'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -139,6 +144,9 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
         pointsRoutes,
         messageRoutes,
         feedbackRoutes,
+        // shop: catalogue and cart
+        goodsRoutes,
+        shopCartRoutes,
       ]) {
         routes(web, ctx)
       }
@@ -151,6 +159,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   await app.register(async (office) => feedbackOfficeRoutes(office, ctx))
   // dolls: the simulated doll's set-up page
   await app.register(async (doll) => dollSimulatorRoutes(doll, ctx))
+  // checkout: address book, orders, payment provider stand-in, back office
+  await registerCheckout(app, ctx)
   await app.register(async (chat) => chatServer(chat, ctx))
   await app.register(async (oss) => bucket(oss, ctx, credentials))
   await app.register(async (files) => staticFiles(files, opts.distDir ?? DEFAULT_DIST_DIR))

@@ -31,6 +31,8 @@ console.log(`demo sign-in: phone ${DEMO_MOBILE} password ${settings.demoPassword
 console.log(
   `feedback back office: ${address}/backoffice/feedback token ${app.ctx.settings.backofficeToken}`,
 )
+// checkout: the merchant back office
+console.log(`back office: ${address}/backoffice token ${app.ctx.settings.backofficeToken}`)
 if (settings.demoSmsCode) console.log(`demo SMS code: ${settings.demoSmsCode}`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

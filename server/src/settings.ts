@@ -29,11 +29,19 @@ export interface Settings {
   chatReplyGapMs: number
   /** a chat connection that sends nothing (not even heartbeats) for this long is closed */
   chatIdleMs: number
-  // feedback answers: the operator's back office
-  /** token of the back office page, printed at start */
-  backofficeToken: string
   // chat resilience: test-only pause before a chat upgrade is answered (a slow network)
   chatUpgradeDelayMs: number
+  // checkout: payment provider, order deadlines and the back office
+  /** HMAC secret shared with the payment provider (pay parameters and its notifications) */
+  paySecret: Buffer
+  /** token of the back office page, printed at start */
+  backofficeToken: string
+  /** time an unpaid order waits for payment */
+  payWindowMs: number
+  /** time after full shipment until receipt is confirmed automatically */
+  autoConfirmMs: number
+  /** how often the order scheduler looks for due orders; 0 runs it only when asked */
+  orderTickMs: number
 }
 
 export const DEMO_MOBILE = '13800000000'
@@ -83,10 +91,13 @@ export function settingsFromEnv(
     chatReplyDelayMs: 400,
     chatReplyGapMs: 600,
     chatIdleMs: 120_000,
-    // feedback answers: the operator's back office
-    backofficeToken: env.BACKOFFICE_TOKEN?.trim() || randomBytes(12).toString('hex'),
     // chat resilience
     chatUpgradeDelayMs: Number(env.CHAT_UPGRADE_DELAY_MS) || 0,
+    paySecret: env.PAY_SECRET ? Buffer.from(env.PAY_SECRET, 'utf8') : randomBytes(32),
+    backofficeToken: env.BACKOFFICE_TOKEN?.trim() || randomBytes(12).toString('hex'),
+    payWindowMs: 30 * 60_000,
+    autoConfirmMs: 7 * 24 * 3600_000,
+    orderTickMs: 1000,
     ...overrides,
   }
   if (Buffer.byteLength(settings.passwordKey, 'utf8') !== 16) {

@@ -136,20 +136,21 @@ describe('cancelling the account', () => {
   it('is refused on the server while a doll is bound or an order is open, whatever the screen showed', async () => {
     const { db } = s.app.ctx
     const me = s.app.ctx.members.byMobile(DEMO.mobile)!.id
-    db.exec(
-      `CREATE TABLE IF NOT EXISTS orders (id INTEGER PRIMARY KEY, member_id INTEGER, status INTEGER, deleted INTEGER DEFAULT 0)`,
-    )
     db.prepare(
       'INSERT INTO devices (device_id, device_name, role_id, member_id, battery0, online_at, bound_at, created_at) VALUES (?, ?, 1, ?, 80, 0, 0, 0)',
     ).run('D1', '小栖', me)
-    db.prepare('INSERT INTO orders (member_id, status) VALUES (?, ?), (?, ?), (?, ?)').run(
-      me,
-      200,
-      me,
-      400,
-      me,
-      900,
+    const order = db.prepare(
+      `INSERT INTO orders (order_no, member_id, status, order_type, channel, pay_type, goods_fen,
+         freight_fen, discount_fen, used_score, pay_fen, shipping_name, shipping_mobile,
+         shipping_province, shipping_city, shipping_district, shipping_address, created_at, pay_end_at)
+       VALUES (?, ?, ?, 0, 'Android', 1, 100, 0, 0, 0, 100, '张三', '13900000000', '北京市', '市辖区', '朝阳区', '建国路88号', 0, 0)`,
     )
+    for (const [no, status] of [
+      ['A1', 200],
+      ['A2', 400],
+      ['A3', 900],
+    ] as const)
+      order.run(no, me, status)
     expect(await ties()).toEqual({ noCompleteOrderCount: 1, bindDeviceCount: 1 })
     const smsCode = await code('deleteMem', DEMO.mobile)
     let res = await post('deleteMem', { mobile: DEMO.mobile, smsCode })

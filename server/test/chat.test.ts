@@ -243,11 +243,15 @@ describe('history', () => {
     expect(small).toMatchObject({ pages: 2 + replies, isLastPage: false })
     expect(small.list).toHaveLength(1)
 
+    // another member, and another character, hold only the character's opening words
+    type Page = { total: number; list: { sender: string }[] }
     const stranger = await smsToken(s, '13955556666')
-    expect(((await history({ roleId: '2' }, stranger)).body.data as { total: number }).total).toBe(
-      0,
-    )
-    expect(((await history({ roleId: '3' })).body.data as { total: number }).total).toBe(0)
+    const theirs = (await history({ roleId: '2' }, stranger)).body.data as Page
+    expect(theirs.total).toBe(2)
+    expect(theirs.list.every((m) => m.sender === 'role')).toBe(true)
+    const other = (await history({ roleId: '3' })).body.data as Page
+    expect(other.total).toBe(2)
+    expect(other.list.every((m) => m.sender === 'role')).toBe(true)
   })
 
   it.each([

@@ -82,14 +82,19 @@ describe('the chat session against the demo chat server', () => {
     await until('the open socket', () => session.lastStatus.value === 0)
     expect(session.connecting.value).toBe(false)
 
+    // a new chat opens with the character's first words, from the history
+    await until('the first words', () => session.transcript.value.some((m) => !m.isSelf))
+    const opened = new Set(session.transcript.value)
+    const added = () => session.transcript.value.filter((m) => !opened.has(m))
+
     session.inputText.value = '你好，今天过得怎么样？'
     await session.sendText()
-    expect(session.transcript.value[0]).toMatchObject({
+    expect(added()[0]).toMatchObject({
       isSelf: true,
       text: '你好，今天过得怎么样？',
     })
-    await until('a line of the character', () => session.transcript.value.some((m) => !m.isSelf))
-    const line = session.transcript.value.find((m) => !m.isSelf)!
+    await until('a line of the character', () => added().some((m) => !m.isSelf))
+    const line = added().find((m) => !m.isSelf)!
     expect(line).toMatchObject({ type: 'text', isAnimation: true })
     expect(line.text.length).toBeGreaterThan(0)
 
@@ -105,6 +110,8 @@ describe('the chat session against the demo chat server', () => {
     const session = chat()
     session.startSession({ roleId: 1 })
     await until('the open socket', () => session.lastStatus.value === 0)
+    await until('the first words', () => session.transcript.value.some((m) => !m.isSelf))
+    const opened = new Set(session.transcript.value)
     const mp3 = await createMp3Stream({ inputRate: 16000, sampleRate: 16000, bitRate: 16000 })
     mp3.push(Float32Array.from({ length: 24000 }, (_, i) => 0.3 * Math.sin(i / 5)))
     const bytes = mp3.finish()
@@ -118,7 +125,9 @@ describe('the chat session against the demo chat server', () => {
     expect(session.transcript.value.find((m) => m.type === 'audio')).toMatchObject({
       audioDuration: '1.50',
     })
-    await until('the answer', () => session.transcript.value.some((m) => !m.isSelf))
+    await until('the answer', () =>
+      session.transcript.value.some((m) => !m.isSelf && !opened.has(m)),
+    )
   })
 
   it('a chat opened elsewhere rejects this one: the reject dialog, and no interruption', async () => {

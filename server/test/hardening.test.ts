@@ -151,11 +151,14 @@ describe('headers', () => {
     expect(res.headers['cache-control']).toBe('no-cache')
   })
 
-  it('the customer-service web client may be framed by the app alone', async () => {
+  it.each([
+    ['the customer-service web client', '/service/client?uid=1'],
+    ['the payment sheet', '/paysandbox/sheet'],
+  ])('%s keeps its own policy: framed by the app alone', async (_name, url) => {
     s = await testServer()
-    const res = await s.app.inject({ method: 'GET', url: '/service/client?uid=1' })
+    const res = await s.app.inject({ method: 'GET', url })
     expect(String(res.headers['content-security-policy'])).toContain("frame-ancestors 'self'")
-    expect(res.headers['x-frame-options']).toBe('SAMEORIGIN')
+    expect(res.headers['x-frame-options']).toBeUndefined()
   })
 
   it.each([

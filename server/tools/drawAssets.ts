@@ -3,6 +3,7 @@
 // One soft palette and one plush-doll figure shared by the three characters.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
+import { homePopups, sceneLayout } from '../src/db/seedData'
 
 const OUT = new URL('../src/assets/', import.meta.url).pathname
 
@@ -157,21 +158,48 @@ backdrops.forEach(([top, bottom, label], i) => {
   )
 })
 
-// the scene map: square on the left, the chat's cloud house in the middle, shop on the right
-const mapW = 1266
+// the scene map: the places are drawn where the server's map layout puts their tap zones
+const mapW = sceneLayout.map.width
 const mapH = 844
+const zoneBox = (n: 1 | 2 | 3) => {
+  const z = sceneLayout.map.zones.find((item) => item.zone === n)!
+  const pct = (v: string) => (parseFloat(v) / 100) * mapW
+  const x =
+    'left' in z && z.left ? pct(z.left) : mapW - pct((z as { right: string }).right) - z.width
+  return { x, y: (parseFloat(z.top) / 100) * mapH, w: z.width, h: z.height }
+}
+const tree = (x: number, y: number, s = 1) =>
+  `<g transform="translate(${x} ${y}) scale(${s})"><rect x="-6" y="10" width="12" height="34" rx="4" fill="#B08663"/><circle cx="0" cy="0" r="30" fill="${c.leaf}" stroke="${c.ink}" stroke-width="3"/><circle cx="-12" cy="-8" r="8" fill="#B9DEC3"/></g>`
+const plaque = (cx: number, y: number, text: string, sub: string) =>
+  `<g transform="translate(${cx} ${y})"><rect x="-58" y="-24" width="116" height="48" rx="24" fill="${c.white}" stroke="${c.ink}" stroke-width="3"/><text x="0" y="-1" font-size="22" font-weight="700" text-anchor="middle" fill="${c.ink}">${text}</text><text x="0" y="17" font-size="12" text-anchor="middle" fill="${c.ink}" opacity="0.7">${sub}</text></g>`
+const square = zoneBox(1)
+const house = zoneBox(2)
+const shop = zoneBox(3)
+const mid = (b: { x: number; y: number; w: number; h: number }) => ({
+  x: b.x + b.w / 2,
+  y: b.y + b.h / 2,
+})
+const [sq, ho, sh] = [mid(square), mid(house), mid(shop)]
 write(
   'map.svg',
   svg(
     mapW,
     mapH,
     `<defs>${gradient('m', c.sky, c.mint)}</defs><rect width="${mapW}" height="${mapH}" fill="url(#m)"/>
-${cloud(160, 110, 1.2)}${cloud(640, 80, 1)}${cloud(1080, 130, 1.3)}
-<path d="M0 ${mapH * 0.62} C300 ${mapH * 0.5} 700 ${mapH * 0.72} ${mapW} ${mapH * 0.58} L${mapW} ${mapH} L0 ${mapH} Z" fill="${c.leaf}" opacity="0.5"/>
-<path d="M150 ${mapH * 0.62} C400 ${mapH * 0.8} 800 ${mapH * 0.75} 1100 ${mapH * 0.62}" stroke="${c.cream}" stroke-width="26" fill="none" stroke-linecap="round"/>
-<g transform="translate(${mapW * 0.05} ${mapH * 0.41})"><ellipse cx="98" cy="150" rx="98" ry="30" fill="${c.peach}"/><rect x="40" y="40" width="116" height="110" rx="14" fill="${c.lilac}" stroke="${c.ink}" stroke-width="4"/><path d="M30 48 L98 0 L166 48 Z" fill="${c.blush}" stroke="${c.ink}" stroke-width="4"/><text x="98" y="110" font-size="26" text-anchor="middle" fill="${c.ink}">广场</text></g>
-<g transform="translate(${mapW * 0.3} ${mapH * 0.55})">${cloud(121, 90, 1.6, c.white, 1)}<rect x="76" y="60" width="90" height="90" rx="18" fill="${c.cream}" stroke="${c.ink}" stroke-width="4"/><text x="121" y="116" font-size="24" text-anchor="middle" fill="${c.ink}">云屋</text></g>
-<g transform="translate(${mapW * 0.93 - 166} ${mapH * 0.43})"><rect x="20" y="50" width="126" height="110" rx="14" fill="${c.peach}" stroke="${c.ink}" stroke-width="4"/><path d="M10 56 Q83 0 156 56 Z" fill="#F2A7BC" stroke="${c.ink}" stroke-width="4"/><text x="83" y="118" font-size="26" text-anchor="middle" fill="${c.ink}">商店</text></g>`,
+${cloud(120, 90, 1.2)}${cloud(520, 70, 0.9)}${cloud(860, 120, 1.1)}${cloud(1180, 70, 0.8)}
+${star(300, 60, 10)}${star(760, 40, 8)}${star(1010, 70, 9)}
+<path d="M0 ${mapH * 0.5} C260 ${mapH * 0.42} 520 ${mapH * 0.56} 760 ${mapH * 0.46} S1100 ${mapH * 0.4} ${mapW} ${mapH * 0.48} L${mapW} ${mapH} L0 ${mapH} Z" fill="${c.mint}"/>
+<path d="M0 ${mapH * 0.7} C300 ${mapH * 0.6} 700 ${mapH * 0.78} ${mapW} ${mapH * 0.66} L${mapW} ${mapH} L0 ${mapH} Z" fill="${c.leaf}" opacity="0.45"/>
+<ellipse cx="170" cy="${mapH * 0.72}" rx="120" ry="46" fill="${c.sky}" stroke="${c.white}" stroke-width="6"/>
+<path d="M${sq.x} ${sq.y + 70} C${sq.x + 120} ${sq.y + 200} ${ho.x - 200} ${ho.y + 40} ${ho.x} ${ho.y + 60} S${sh.x + 20} ${sh.y + 160} ${sh.x} ${sh.y + 80}" stroke="${c.cream}" stroke-width="26" fill="none" stroke-linecap="round" stroke-dasharray="2 0"/>
+<path d="M40 ${mapH * 0.86} C200 ${mapH * 0.8} ${sq.x - 40} ${sq.y + 190} ${sq.x} ${sq.y + 90}" stroke="${c.cream}" stroke-width="20" fill="none" stroke-linecap="round"/>
+${tree(80, mapH * 0.55)}${tree(330, mapH * 0.5, 0.8)}${tree(420, mapH * 0.82, 1.1)}${tree(700, mapH * 0.86, 0.9)}${tree(square.x + square.w + 40, square.y + 150, 0.8)}${tree(house.x - 30, house.y + 40, 0.9)}${tree(mapW - 50, mapH * 0.8)}
+<g transform="translate(${square.x} ${square.y})"><ellipse cx="${square.w / 2}" cy="${square.h - 22}" rx="${square.w / 2}" ry="26" fill="${c.peach}"/><rect x="${square.w / 2 - 62}" y="46" width="124" height="${square.h - 76}" rx="14" fill="${c.lilac}" stroke="${c.ink}" stroke-width="4"/><path d="M${square.w / 2 - 76} 54 L${square.w / 2} 4 L${square.w / 2 + 76} 54 Z" fill="${c.blush}" stroke="${c.ink}" stroke-width="4"/><rect x="${square.w / 2 - 18}" y="${square.h - 78}" width="36" height="48" rx="6" fill="${c.cream}" stroke="${c.ink}" stroke-width="3"/></g>
+${plaque(sq.x, square.y + 88, '广场', '伙伴们的动态')}
+<g transform="translate(${house.x} ${house.y})">${cloud(house.w / 2, house.h - 50, 1.9, c.white, 1)}<rect x="${house.w / 2 - 56}" y="30" width="112" height="${house.h - 110}" rx="22" fill="${c.cream}" stroke="${c.ink}" stroke-width="4"/><path d="M${house.w / 2 - 70} 44 Q${house.w / 2} -14 ${house.w / 2 + 70} 44 Z" fill="${c.gold}" stroke="${c.ink}" stroke-width="4"/><circle cx="${house.w / 2}" cy="64" r="12" fill="${c.sky}" stroke="${c.ink}" stroke-width="3"/></g>
+${plaque(ho.x, house.y + 122, '云屋', '回到聊天')}
+<g transform="translate(${shop.x} ${shop.y})"><rect x="18" y="54" width="${shop.w - 36}" height="${shop.h - 70}" rx="14" fill="${c.peach}" stroke="${c.ink}" stroke-width="4"/><path d="M8 60 Q${shop.w / 2} 0 ${shop.w - 8} 60 Z" fill="#F2A7BC" stroke="${c.ink}" stroke-width="4"/><path d="M18 70 H${shop.w - 18}" stroke="${c.white}" stroke-width="10" stroke-dasharray="16 12"/></g>
+${plaque(sh.x, shop.y + 120, '商城', '伙伴的好物')}`,
     '云栖之境地图',
   ),
 )
@@ -294,22 +322,31 @@ write(
   ),
 )
 
-const popupBg: [string, string][] = [
-  [c.blush, c.cream],
-  [c.lilac, c.sky],
-  [c.mint, c.cream],
+// the daily pop-ups: announcements with their title, dates and call to action drawn in
+const popupLook: { top: string; bottom: string; accent: string; doll: number; badge: string }[] = [
+  { top: c.sky, bottom: c.lilac, accent: '#7A8FD0', doll: 2, badge: '限时活动' },
+  { top: c.peach, bottom: c.cream, accent: '#E98A4F', doll: 1, badge: '每日福利' },
 ]
-popupBg.forEach(([top, bottom], i) =>
+homePopups.forEach((popup, i) => {
+  const look = popupLook[i % popupLook.length]!
   write(
     `popups/popup-${i + 1}.svg`,
     svg(
       600,
       800,
-      `<defs>${gradient('q', top, bottom)}</defs><rect width="600" height="800" rx="36" fill="url(#q)"/>${cloud(150, 140, 1)}${i === 1 ? star(470, 120, 26) : cloud(460, 200, 0.7)}<g transform="translate(170 300)">${doll(dolls[posterDolls[i] ?? 3] as DollStyle, 'wave')}</g>`,
-      `弹窗${i + 1}`,
+      `<defs>${gradient('q', look.top, look.bottom)}</defs><rect width="600" height="800" rx="36" fill="url(#q)"/>
+${cloud(110, 250, 0.9)}${cloud(500, 300, 0.7)}${star(480, 200, 18)}${star(90, 380, 12)}
+<rect x="40" y="40" width="150" height="48" rx="24" fill="${look.accent}"/><text x="115" y="72" font-size="24" font-weight="700" text-anchor="middle" fill="${c.white}">${look.badge}</text>
+<text x="300" y="158" font-size="58" font-weight="800" text-anchor="middle" fill="${c.ink}">${popup.title}</text>
+<text x="300" y="210" font-size="26" text-anchor="middle" fill="${c.ink}" opacity="0.8">${popup.tagline}</text>
+<g transform="translate(170 268)">${doll(dolls[look.doll] as DollStyle, 'wave')}</g>
+<rect x="60" y="584" width="480" height="2" fill="${c.ink}" opacity="0.15"/>
+<text x="300" y="632" font-size="24" text-anchor="middle" fill="${c.ink}" opacity="0.75">${popup.period}</text>
+<rect x="150" y="666" width="300" height="80" rx="40" fill="${look.accent}"/><text x="300" y="717" font-size="32" font-weight="700" text-anchor="middle" fill="${c.white}">${popup.cta} ›</text>`,
+      popup.title,
     ),
-  ),
-)
+  )
+})
 
 write(
   'activities/activity-1.svg',

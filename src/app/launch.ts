@@ -5,6 +5,7 @@ import { sevenFishHandle } from '@/utils/sevenFishHandle'
 import { SocketReadyState } from '@/platform/types'
 import type { GlobalConfig } from './globalConfig'
 import { log } from '@/utils/log'
+import { createServerWatch } from './serverWatch'
 
 /** A second recovery within this time of a relaunch is ignored. */
 export const RELOAD_GUARD_MS = 3000
@@ -25,6 +26,8 @@ export function createAppLifecycle(config: GlobalConfig) {
   }
 
   const network = useNetworkStatus(onRecover)
+  // a back end that does not answer at start: a message and a retry, then a fresh home screen
+  const server = createServerWatch(() => platform.pages.reLaunch({ url: HOME }))
 
   function installTabInterceptor(): void {
     const tabbar = useTabbarStore()
@@ -39,13 +42,17 @@ export function createAppLifecycle(config: GlobalConfig) {
     installTabInterceptor()
     sevenFishHandle.initSdk()
     void network.initNetworkStatus()
+    void server.check()
   }
 
   function onShow(): void {
     if (!network.networkState.value) log.warn('app shown without network')
+    if (server.unreachable.value) void server.check()
   }
 
   function onHide(): void {
+    // no asking in the background; showing the app again asks at once
+    server.stop()
     if (config.heartBeatTimer) {
       clearInterval(config.heartBeatTimer)
       config.heartBeatTimer = undefined
@@ -74,8 +81,12 @@ export function createAppLifecycle(config: GlobalConfig) {
     onLaunch,
     onShow,
     onHide,
-    destroy: network.cleanup,
+    destroy: () => {
+      network.cleanup()
+      server.stop()
+    },
     network,
+    server,
     get reloading() {
       return reloading
     },

@@ -23,3 +23,8 @@ export const dollAssets = {
   persona: `${assetBase}/doll/persona.svg`,
   hobby: `${assetBase}/doll/hobby.svg`,
 }
+
+/** The shop's own pictures on the asset store. */
+export const shopAssets = {
+  emptyCart: `${assetBase}/goods/empty-cart.svg`,
+}

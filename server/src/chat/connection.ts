@@ -4,7 +4,7 @@ import type { Role } from '../db/roles'
 import type { DeviceClaims } from './deviceToken'
 import { containsBannedWord } from '../moderation'
 import { describeMp3, mp3Seconds, parseMp3 } from './mp3'
-import { replyLines, type Heard } from './persona'
+import { createPersona, type Heard } from './persona'
 
 export const MAX_AUDIO_BYTES = 200 * 1024
 const MAX_TEXT_FRAME_BYTES = 8 * 1024
@@ -34,10 +34,10 @@ export function runConnection(
   const { memberId, roleId, deviceId } = claims
   const who = { memberId, roleId }
   let closed = false
-  let turn = 0
   let pending = 0
   let windowStart = Date.now()
   let framesInWindow = 0
+  const persona = createPersona(role)
   // replies go out one after the other, never interleaved, in the order they were asked for
   let speaking: Promise<void> = Promise.resolve()
   let idle: NodeJS.Timeout | undefined
@@ -61,7 +61,7 @@ export function runConnection(
   }
 
   const say = (heard: Heard) => {
-    const lines = replyLines(role, heard, turn++)
+    const { lines } = persona.reply(heard)
     pending++
     speaking = speaking
       .then(async () => {

@@ -352,3 +352,165 @@ CREATE TABLE IF NOT EXISTS square_messages (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS square_messages_member ON square_messages(member_id, id DESC);
+
+-- Shop: catalogue, SKUs and cart. Amounts are integer fen; the routes turn them into yuan.
+CREATE TABLE IF NOT EXISTS goods_classify (
+  id   INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS goods_rich (
+  id   INTEGER PRIMARY KEY,
+  html TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS goods (
+  id                 INTEGER PRIMARY KEY,
+  goods_no           TEXT NOT NULL UNIQUE,
+  classify_id        INTEGER NOT NULL REFERENCES goods_classify(id),
+  goods_name         TEXT NOT NULL,
+  cover_img          TEXT NOT NULL,
+  video_url          TEXT NOT NULL DEFAULT '',
+  banner_img_paths   TEXT NOT NULL DEFAULT '',   -- site paths joined by ","
+  sale_price_fen     INTEGER NOT NULL CHECK (sale_price_fen >= 0),
+  market_price_fen   INTEGER CHECK (market_price_fen >= 0),  -- NULL: no list price
+  actual_sales       INTEGER NOT NULL DEFAULT 0,
+  custom_start_sales INTEGER NOT NULL DEFAULT 0,
+  use_score          INTEGER NOT NULL DEFAULT 0,
+  rich_id            INTEGER NOT NULL REFERENCES goods_rich(id),
+  on_sale            INTEGER NOT NULL DEFAULT 1,  -- 0: taken off the shelf, cart lines turn invalid
+  sort               INTEGER NOT NULL DEFAULT 0,
+  created_at         INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS goods_classify_sort ON goods(classify_id, sort);
+
+-- a specification (pid 0, e.g. 颜色) and its values (pid = the specification's id)
+CREATE TABLE IF NOT EXISTS goods_spec (
+  id       INTEGER PRIMARY KEY,
+  goods_id INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+  pid      INTEGER NOT NULL DEFAULT 0,
+  name     TEXT NOT NULL,
+  sort     INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS goods_spec_goods ON goods_spec(goods_id, sort);
+
+CREATE TABLE IF NOT EXISTS goods_sku (
+  id         INTEGER PRIMARY KEY,
+  sku_no     TEXT NOT NULL UNIQUE,
+  goods_id   INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
+  spec_ids   TEXT NOT NULL,                     -- value ids in specification order, ","
+  spec_names TEXT NOT NULL,                     -- value names in the same order, ","
+  stock      INTEGER NOT NULL CHECK (stock >= 0),
+  price_fen  INTEGER NOT NULL CHECK (price_fen >= 0),
+  sku_img    TEXT NOT NULL,
+  score      INTEGER NOT NULL DEFAULT 0,        -- points granted for buying one
+  on_sale    INTEGER NOT NULL DEFAULT 1,
+  sort       INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS goods_sku_goods ON goods_sku(goods_id, sort);
+
+CREATE TABLE IF NOT EXISTS cart_lines (
+  id         INTEGER PRIMARY KEY,
+  member_id  INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  sku_id     INTEGER NOT NULL REFERENCES goods_sku(id) ON DELETE CASCADE,
+  buy_counts INTEGER NOT NULL CHECK (buy_counts BETWEEN 1 AND 999),
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL,
+  UNIQUE (member_id, sku_id)
+);
+CREATE INDEX IF NOT EXISTS cart_lines_member ON cart_lines(member_id, updated_at);
+
+-- Address book, orders and payments (checkout). Amounts are integer fen.
+CREATE TABLE IF NOT EXISTS addresses (
+  id          INTEGER PRIMARY KEY,
+  member_id   INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  name        TEXT NOT NULL,
+  mobile      TEXT NOT NULL,
+  province_id TEXT NOT NULL,
+  province    TEXT NOT NULL,
+  city_id     TEXT NOT NULL,
+  city        TEXT NOT NULL,
+  district_id TEXT NOT NULL DEFAULT '',
+  district    TEXT NOT NULL DEFAULT '',
+  address     TEXT NOT NULL,
+  is_default  INTEGER NOT NULL DEFAULT 0,
+  created_at  INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS addresses_member ON addresses(member_id, id);
+-- one default per member, enforced by the database as well as by the routes
+CREATE UNIQUE INDEX IF NOT EXISTS addresses_one_default ON addresses(member_id) WHERE is_default = 1;
+
+CREATE TABLE IF NOT EXISTS orders (
+  id               INTEGER PRIMARY KEY,
+  order_no         TEXT NOT NULL UNIQUE,
+  member_id        INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  status           INTEGER NOT NULL,
+  order_type       INTEGER NOT NULL,
+  channel          TEXT NOT NULL,
+  pay_type         INTEGER NOT NULL,
+  goods_fen        INTEGER NOT NULL,
+  freight_fen      INTEGER NOT NULL,
+  discount_fen     INTEGER NOT NULL,
+  used_score       INTEGER NOT NULL,
+  pay_fen          INTEGER NOT NULL,
+  shipping_name     TEXT NOT NULL,
+  shipping_mobile   TEXT NOT NULL,
+  shipping_province TEXT NOT NULL,
+  shipping_city     TEXT NOT NULL,
+  shipping_district TEXT NOT NULL,
+  shipping_address  TEXT NOT NULL,
+  user_comments    TEXT NOT NULL DEFAULT '',
+  created_at       INTEGER NOT NULL,
+  pay_end_at       INTEGER NOT NULL,
+  pay_at           INTEGER,
+  transaction_id   TEXT,
+  shipping_at      INTEGER,
+  auto_confirm_at  INTEGER,
+  receipt_at       INTEGER,
+  closed_at        INTEGER,
+  closed_reason    TEXT,
+  close_refund     INTEGER NOT NULL DEFAULT 0,
+  deleted          INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS orders_member ON orders(member_id, id);
+CREATE INDEX IF NOT EXISTS orders_due ON orders(status, pay_end_at);
+
+CREATE TABLE IF NOT EXISTS order_items (
+  id            INTEGER PRIMARY KEY,
+  order_id      INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  goods_no      TEXT NOT NULL,
+  sku_no        TEXT NOT NULL,
+  goods_id      INTEGER NOT NULL,
+  goods_name    TEXT NOT NULL,
+  sku_name      TEXT NOT NULL,
+  spec_names    TEXT NOT NULL,
+  sku_img       TEXT NOT NULL,
+  sale_fen      INTEGER NOT NULL,
+  quantity      INTEGER NOT NULL,
+  pay_fen       INTEGER NOT NULL,
+  gift          INTEGER NOT NULL DEFAULT 0,
+  refund_status INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS order_items_order ON order_items(order_id);
+
+CREATE TABLE IF NOT EXISTS order_shipments (
+  id              INTEGER PRIMARY KEY,
+  order_id        INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  express_no      TEXT NOT NULL,
+  express_company TEXT NOT NULL,
+  item_ids        TEXT NOT NULL,             -- JSON list of order_items ids in this parcel
+  shipped_at      INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_shipments_order ON order_shipments(order_id);
+
+-- the sandbox payment provider's own records: one prepay per pay/app call
+CREATE TABLE IF NOT EXISTS pay_prepays (
+  prepay_id      TEXT PRIMARY KEY,
+  order_no       TEXT NOT NULL,
+  pay_type       INTEGER NOT NULL,
+  amount_fen     INTEGER NOT NULL,
+  state          TEXT NOT NULL CHECK (state IN ('open', 'paid', 'cancelled')),
+  transaction_id TEXT,
+  created_at     INTEGER NOT NULL
+);

@@ -5,6 +5,7 @@ import * as data from './seedData'
 // account, points, messages and feedback
 import { accountSeed } from './accountSeed'
 import { seedSquare } from './squareSeed'
+import { seedGoods } from './goodsSeed'
 
 export function seed(db: Db, demoPassword: string, now: number): void {
   const role = db.prepare(
@@ -80,4 +81,9 @@ export function seed(db: Db, demoPassword: string, now: number): void {
   if (demo) accountSeed(db, demo.id, now)
   // square: posts, votes, comments and the members who write them
   seedSquare(db, now)
+  // shop: catalogue, SKUs and the demo member's cart
+  const demoId = db
+    .prepare<{ id: number }>('SELECT id FROM members WHERE mobile = ?')
+    .get(DEMO_MOBILE)!.id
+  seedGoods(db, now, demoId)
 }

@@ -10,7 +10,7 @@ const API_PREFIX = '/web/api/'
  * of this origin, the customer-service and payment pages in frames of this origin. No
  * other site may frame the app.
  */
-export function contentSecurityPolicy(settings: Settings, framedBy = "'none'"): string {
+export function contentSecurityPolicy(settings: Settings): string {
   const own = ["'self'", ...(settings.publicOrigin ? [settings.publicOrigin] : [])].join(' ')
   return [
     "default-src 'self'",
@@ -25,7 +25,7 @@ export function contentSecurityPolicy(settings: Settings, framedBy = "'none'"): 
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
-    `frame-ancestors ${framedBy}`,
+    "frame-ancestors 'none'",
   ].join('; ')
 }
 
@@ -33,19 +33,21 @@ function isPage(contentType: unknown): boolean {
   return typeof contentType === 'string' && contentType.startsWith('text/html')
 }
 
-/** Pages that the app itself shows in a frame (the customer-service web client). */
-const FRAMED_BY_APP = ['/service/']
-
-/** API answers are never stored by a cache; HTML pages carry the policy above. */
+/**
+ * API answers are never stored by a cache; HTML pages carry the policy above, unless the page
+ * states its own (the stand-ins of outside systems: the payment sheet and the customer-service
+ * client, which the app shows in a frame, the doll's set-up page, the back office).
+ */
 export function installSecurityHeaders(app: FastifyInstance, settings: Settings): void {
   const csp = contentSecurityPolicy(settings)
-  const framedCsp = contentSecurityPolicy(settings, "'self'")
   app.addHook('onSend', async (request, reply) => {
     if (request.url.startsWith(API_PREFIX)) reply.header('Cache-Control', 'no-store')
-    else if (isPage(reply.getHeader('content-type'))) {
-      const framed = FRAMED_BY_APP.some((p) => request.url.startsWith(p))
-      reply.header('Content-Security-Policy', framed ? framedCsp : csp)
-      reply.header('X-Frame-Options', framed ? 'SAMEORIGIN' : 'DENY')
+    else if (
+      isPage(reply.getHeader('content-type')) &&
+      !reply.hasHeader('Content-Security-Policy')
+    ) {
+      reply.header('Content-Security-Policy', csp)
+      reply.header('X-Frame-Options', 'DENY')
     }
   })
 }

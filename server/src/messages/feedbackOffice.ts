@@ -100,6 +100,7 @@ const officePage = `<!doctype html>
 <style>
 body{margin:0;font:14px/1.5 -apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;background:#f5f5f5;color:#222}
 header{background:#040101;color:#fff;padding:12px 16px;font-size:16px;font-weight:600}
+header a{color:#f3c976;margin-left:12px;font-weight:400}
 main{max-width:960px;margin:0 auto;padding:12px}
 .card{background:#fff;border-radius:8px;padding:12px;margin-bottom:12px}
 .head{display:flex;flex-wrap:wrap;gap:8px;justify-content:space-between;font-weight:600}
@@ -110,7 +111,7 @@ input,textarea,button{font:inherit;padding:6px 8px;border:1px solid #ccc;border-
 button{background:#040101;color:#fff;border-color:#040101;margin-top:6px}
 #msg{color:#d4380d;min-height:20px}
 </style></head>
-<body><header>栖梧伴运营后台 · 反馈举报</header><main>
+<body><header>栖梧伴运营后台 · 反馈举报 <a href="/backoffice">订单发货</a></header><main>
 <form id="login" class="card"><label>后台口令 <input id="token" autocomplete="off" aria-label="后台口令"></label> <button>进入</button></form>
 <div id="msg" role="alert"></div>
 <div id="records"></div>
@@ -143,6 +144,7 @@ const officeScript = `(function () {
     head.appendChild(el('span', {}, (rec.type === 1 ? '举报' : '意见反馈') + ' · ' + SUB[rec.subType] + ' · #' + rec.id))
     head.appendChild(el('span', { class: 'muted' }, rec.mobile + ' · ' + rec.gmtCreated))
     c.appendChild(head)
+    if (rec.targetId) c.appendChild(el('p', { class: 'muted' }, '被举报的评论 #' + rec.targetId))
     c.appendChild(el('p', {}, rec.content))
     if (rec.image.length) {
       var pics = el('div', { class: 'pics' })

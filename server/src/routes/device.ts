@@ -4,6 +4,7 @@ import { AppError, Codes, badRequest, ok } from '../http/envelope'
 import { positiveId } from '../http/schemas'
 import { requireMember, requireSession } from '../http/auth'
 import { absoluteUrl, absolutizeText, originOf } from '../http/origin'
+import { greetNewChat } from '../chat/greeting'
 import { issueDeviceToken } from '../chat/deviceToken'
 import type { DeviceRow } from '../doll/devices'
 import { mbtiById, mbtiOptions, zodiacById, zodiacSigns, zoomRatioOf } from '../doll/catalogue'
@@ -105,7 +106,10 @@ export function deviceRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const memberId = requireMember(ctx, request)
       const { roleId, pageSize, pageNum, isAsc, snapshot } = request.query
-      if (!ctx.roles.byId(roleId)) throw new AppError(Codes.notFound, '角色不存在')
+      const role = ctx.roles.byId(roleId)
+      if (!role) throw new AppError(Codes.notFound, '角色不存在')
+      // the opening of a chat: its first page
+      if (pageNum === 1) greetNewChat(ctx, memberId, role)
       return ok(ctx.history.page(memberId, roleId, pageNum, pageSize, isAsc, snapshot))
     },
   )

@@ -23,10 +23,11 @@ export function serviceClientRoutes(app: FastifyInstance, ctx: AppContext): void
     const name = escape(row?.name ?? '在线客服')
     const hours = escape(row?.service_time ?? '')
     const who = uid ? `会员号 ${escape(uid)}` : '未登录访客'
-    reply
-      .type('text/html; charset=utf-8')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .send(`<!doctype html>
+    reply.type('text/html; charset=utf-8').header(
+      'Content-Security-Policy',
+      // the app shows this page in a frame of its own; no other site may
+      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+    ).send(`<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${name}</title>
 <style>body{margin:0;font:15px/1.6 -apple-system,'PingFang SC','Noto Sans CJK SC',sans-serif;background:#f6f4f1;color:#040101}

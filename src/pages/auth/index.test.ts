@@ -4,6 +4,8 @@ import { useMemoryPlatform } from '@/test/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { useMyRoute } from '@/hooks/useMyRoute'
 import AuthPage from './index.vue'
+import { handOffResetPhone } from './passwordReset'
+import { PAGE_CONTEXT, type PageHooks } from '@/platform/pages/hooks'
 
 let p: MemoryPlatform
 beforeEach(() => {
@@ -85,5 +87,56 @@ describe('login screen', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('login screen: the phone number comes first', () => {
+  it.each([
+    ['no number', ''],
+    ['a wrong number', '12345678901'],
+  ])('"获取验证码" with %s focuses the phone field', async (_n, phone) => {
+    const w = await screen()
+    const phoneField = w.get<HTMLInputElement>('input[placeholder="输入手机号"]')
+    await phoneField.setValue(phone)
+    const codeField = w.get<HTMLInputElement>('input[placeholder="输入6位验证码"]')
+    codeField.element.focus()
+    const send = w.findAll('button').find((b) => b.text() === '获取验证码')!
+    send.element.focus()
+    await send.trigger('click')
+    await flushPromises()
+    expect(document.activeElement).toBe(phoneField.element)
+    expect(p.http.requests).toHaveLength(0)
+    w.unmount()
+  })
+})
+
+describe('login screen after a password reset', () => {
+  it('comes back with the number just used and an empty, masked password', async () => {
+    // the memory stack's entries carry their page hooks, as the page host's do
+    const page = top() as ReturnType<typeof top> & { hooks: PageHooks }
+    const w = mount(AuthPage, {
+      attachTo: document.body,
+      global: { provide: { [PAGE_CONTEXT]: { entry: page, hooks: page.hooks } } },
+    })
+    await flushPromises()
+    const button = (text: string) => w.findAll('button').find((b) => b.text() === text)!
+    await button('密码登录').trigger('click')
+    await w.get('input[placeholder="输入手机号"]').setValue('13800000001')
+    await w.get('input[placeholder="输入密码"]').setValue('wrong-one')
+    await w.get('button[aria-label="显示密码"]').trigger('click')
+    expect(w.get('input[placeholder="输入密码"]').attributes('type')).toBe('text')
+    handOffResetPhone('13800000002')
+    // the forgotten-password screen closes and the login screen is in front again
+    page.hooks.load({})
+    page.hooks.run('hide')
+    page.hooks.run('show')
+    await flushPromises()
+    expect(w.get<HTMLInputElement>('input[placeholder="输入手机号"]').element.value).toBe(
+      '13800000002',
+    )
+    const password = w.get<HTMLInputElement>('input[placeholder="输入密码"]')
+    expect(password.element.value).toBe('')
+    expect(password.attributes('type')).toBe('password')
+    w.unmount()
   })
 })

@@ -8,6 +8,7 @@ import { encryptPassword } from '@/utils/cipher'
 import { agreeAll } from '@/utils/agreement'
 import { LoginMode } from './loginMode'
 import { log } from '@/utils/log'
+import { takeResetPhone } from './passwordReset'
 
 /** What the login screen needs of its page's toast host. */
 export interface LoginToast {
@@ -39,6 +40,20 @@ export function useLogin(toast: () => LoginToast | undefined) {
       mode.value = LoginMode.MSG
       password.value = ''
     }
+  }
+
+  /** Times the form came back from a password reset; a new value re-masks the password cell. */
+  const resets = ref(0)
+
+  /** Back from the forgotten-password form: its number, an empty password, ready to sign in. */
+  function applyPasswordReset() {
+    const reset = takeResetPhone()
+    if (reset === undefined) return
+    phone.value = reset
+    password.value = ''
+    code.value = ''
+    mode.value = LoginMode.PASSWOED
+    resets.value++
   }
 
   /** The first thing missing, as the message to show; empty text when all is there. */
@@ -102,5 +117,16 @@ export function useLogin(toast: () => LoginToast | undefined) {
     }
   }
 
-  return { mode, phone, code, password, agreed, submitting, switchMode, login }
+  return {
+    mode,
+    phone,
+    code,
+    password,
+    agreed,
+    submitting,
+    resets,
+    switchMode,
+    login,
+    applyPasswordReset,
+  }
 }

@@ -3,6 +3,7 @@ import { platform } from '@/platform'
 import { api } from '@/request/api'
 import { newPasswordProblem } from './newPasswordChecks'
 import { log } from '@/utils/log'
+import { handOffResetPhone } from '@/pages/auth/passwordReset'
 
 /** What the form needs of its page's toast host. */
 export interface FormToast {
@@ -40,6 +41,7 @@ export function useForgetPassword(toast: () => FormToast | undefined) {
         code: form.code,
       })
       done = true
+      handOffResetPhone(form.phone)
       toast()?.success('修改成功')
       setTimeout(leave, BACK_DELAY)
     } catch (err) {

@@ -37,7 +37,9 @@ describe('home start-up', () => {
     await vi.advanceTimersByTimeAsync(800)
     expect(s.progress.value).toBe(100)
     expect(reopenStoredChat).toHaveBeenCalledTimes(1)
-    expect(p.customerService.calls.find((c) => c.call === 'setUserInfo')?.args[0]).toEqual({ userId: 'M7' })
+    expect(p.customerService.calls.find((c) => c.call === 'setUserInfo')?.args[0]).toEqual({
+      userId: 'M7',
+    })
     expect(s.splashShown.value).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
     expect(s.splashShown.value).toBe(false)
@@ -48,7 +50,11 @@ describe('home start-up', () => {
 
   it.each([
     ['an empty banner', () => p.http.ok('GET', BANNER, { imgUrl: '' }), 0],
-    ['a failing banner', () => p.http.on('GET', BANNER, () => envelope(null, '500', '')), SPLASH_FAILURE_WAIT],
+    [
+      'a failing banner',
+      () => p.http.on('GET', BANNER, () => envelope(null, '500', '')),
+      SPLASH_FAILURE_WAIT,
+    ],
   ])('%s skips the splash and the start-up still completes', async (_n, answer, wait) => {
     p.storage.set('Authorization', 'tok')
     p.http.ok('GET', '/api/web/member/v1/info/info', {})
@@ -87,5 +93,39 @@ describe('home start-up', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(s.splashFinished.value).toBe(true)
     await flushPromises()
+  })
+})
+
+describe('home start-up timing', () => {
+  it('starts the clip from 0 on the full bar and lifts the splash 1000 ms later, whatever the timer phase', async () => {
+    p.http.ok('GET', BANNER, { imgUrl: 'https://x/start.png' })
+    const { s, video } = startup()
+    // as in the browser: the 1000 ms timer starts before the banner answer arrives
+    s.startTimer()
+    await vi.advanceTimersByTimeAsync(900)
+    await s.beforeFirstDraw()
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(s.progress.value).toBe(100)
+    expect(video.rewind).toHaveBeenCalled()
+    expect(video.play).toHaveBeenLastCalledWith()
+    const playsAtFull = video.play.mock.calls.length
+    expect(s.splashShown.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(s.splashShown.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(s.splashShown.value).toBe(false)
+    expect(video.play).toHaveBeenCalledTimes(playsAtFull)
+  })
+
+  it('a clip first touched on a full bar goes on in the same tick', async () => {
+    p.http.ok('GET', BANNER, { imgUrl: '' })
+    const { s, video } = startup()
+    await s.beforeFirstDraw()
+    s.startTimer()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(video.play).toHaveBeenCalledTimes(2)
+    expect(video.rewind).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(s.splashFinished.value).toBe(true)
   })
 })

@@ -52,7 +52,13 @@ export function useHomeStartup(options: HomeStartupOptions) {
     stopProgress()
     progressTimer = setInterval(() => {
       progress.value = Math.min(100, progress.value + PROGRESS_STEP)
-      if (progress.value >= 100) stopProgress()
+      if (progress.value >= 100) {
+        stopProgress()
+        // the full bar is the moment the splash is about to lift: waiting for the next tick of
+        // the 1000 ms timer (whose phase is set before the banner arrives) kept the full bar
+        // still for up to a second
+        if (startupTimer) tick()
+      }
     }, PROGRESS_EVERY)
   }
 
@@ -67,7 +73,9 @@ export function useHomeStartup(options: HomeStartupOptions) {
     requested = true
     if (getToken()) useUserStore().updateLoginState(true)
     try {
-      const res = await api.get['/api/open/web/v1/banner/list/{position}']<{ imgUrl?: string } | null>({
+      const res = await api.get['/api/open/web/v1/banner/list/{position}']<{
+        imgUrl?: string
+      } | null>({
         position: 'start',
       })
       const url = res.data?.imgUrl ?? ''
@@ -87,22 +95,9 @@ export function useHomeStartup(options: HomeStartupOptions) {
   }
 
   function tick() {
+    if (completed) return
     const video = options.video()
-    // with no intro video placed there is nothing to warm up
-    const warmed = videoWarmed.value || !video
-    if (progress.value >= 100 && warmed) {
-      clearInterval(startupTimer)
-      startupTimer = undefined
-      completed = true
-      const user = useUserStore()
-      if (user.memberNo) sevenFishHandle.setUserInfo(user.memberNo)
-      if (getToken()) options.reopenStoredChat()
-      if (video) {
-        video.rewind()
-        video.play()
-      }
-      later(finishSplash, 1000)
-    } else if (progress.value >= 75 && !videoTouched && video) {
+    if (progress.value >= 75 && !videoTouched && video) {
       videoTouched = true
       video.play()
       videoWarmed.value = true
@@ -113,6 +108,21 @@ export function useHomeStartup(options: HomeStartupOptions) {
         }
       }, 200)
     }
+    // with no intro video placed there is nothing to warm up; a clip first touched on a full
+    // bar goes on in the same tick rather than a second later
+    if (progress.value < 100 || !(videoWarmed.value || !video)) return
+    clearInterval(startupTimer)
+    startupTimer = undefined
+    completed = true
+    const user = useUserStore()
+    if (user.memberNo) sevenFishHandle.setUserInfo(user.memberNo)
+    if (getToken()) options.reopenStoredChat()
+    if (video) {
+      // the clip starts from 0 as the splash is about to lift, so the user sees it from its start
+      video.rewind()
+      video.play()
+    }
+    later(finishSplash, 1000)
   }
 
   function startTimer() {
@@ -141,8 +151,11 @@ export function useHomeStartup(options: HomeStartupOptions) {
 
   /** The intro video started playing: it counts as warmed up. */
   function markWarmed() {
+    const first = !videoWarmed.value
     videoWarmed.value = true
     videoTouched = true
+    // a clip that only began loading once the bar was full goes on at once, not a tick later
+    if (first && progress.value >= 100 && startupTimer) tick()
   }
 
   return {
@@ -158,4 +171,3 @@ export function useHomeStartup(options: HomeStartupOptions) {
     markWarmed,
   }
 }
-

@@ -1,0 +1,2 @@
+export { default as AIGoodsItem, default } from './AIGoodsItem.vue'
+export { salesSum, tileSalesText, detailSalesText } from './sales'

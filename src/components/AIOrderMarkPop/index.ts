@@ -1,0 +1,1 @@
+export { default as AIOrderMarkPop, default } from './AIOrderMarkPop.vue'

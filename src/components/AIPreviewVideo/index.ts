@@ -1,0 +1,1 @@
+export { default as AIPreviewVideo } from './AIPreviewVideo.vue'

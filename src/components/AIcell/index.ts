@@ -1,0 +1,1 @@
+export { default as AIcell, default } from './AIcell.vue'

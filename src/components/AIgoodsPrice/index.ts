@@ -1,0 +1,1 @@
+export { default as AIgoodsPrice, default } from './AIgoodsPrice.vue'

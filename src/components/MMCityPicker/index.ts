@@ -1,0 +1,1 @@
+export { default as MMCityPicker, default } from './MMCityPicker.vue'

@@ -1,0 +1,1 @@
+export { default as OrderButtons, default } from './OrderButtons.vue'

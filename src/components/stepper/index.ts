@@ -1,0 +1,2 @@
+export { default as Stepper, default } from './stepper.vue'
+export type { BeforeEnter } from './stepperRules'

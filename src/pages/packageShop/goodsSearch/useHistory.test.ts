@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { useMemoryPlatform } from '@/test/platform'
+import { SEARCH_HISTORY_KEY, useHistory, withWord } from './useHistory'
+
+const GOODS = '/api/open/web/goods/v1/goods'
+
+function mountSearch(confirm = (ok: () => void) => ok()) {
+  let state!: ReturnType<typeof useHistory>
+  mount(defineComponent({ setup: () => ((state = useHistory(confirm)), () => h('div')) }))
+  return state
+}
+
+describe('search history', () => {
+  it.each([
+    ['puts a new word in front', ['a', 'b'], 'c', ['c', 'a', 'b']],
+    ['moves a known word to the front without a duplicate', ['a', 'b', 'c'], 'b', ['b', 'a', 'c']],
+    [
+      'drops the oldest for an eleventh word',
+      ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'],
+      'new',
+      ['new', '1', '2', '3', '4', '5', '6', '7', '8', '9'],
+    ],
+  ])('%s', (_name, history, word, expected) => {
+    expect(withWord(history, word)).toEqual(expected)
+  })
+
+  it('saves the trimmed word and sends the text as typed; a blank box does nothing', async () => {
+    const p = useMemoryPlatform()
+    p.storage.set(SEARCH_HISTORY_KEY, ['围巾'])
+    p.http.ok('POST', GOODS, { list: [], total: 0, isLastPage: true })
+    const s = mountSearch()
+    expect(s.historyList.value).toEqual(['围巾'])
+    s.searchValue.value = '   '
+    s.handleSearch()
+    await flushPromises()
+    expect(p.http.requests).toHaveLength(0)
+    s.searchValue.value = '  兔子 '
+    s.handleSearch()
+    await flushPromises()
+    expect(p.storage.get(SEARCH_HISTORY_KEY)).toEqual(['兔子', '围巾'])
+    expect(p.http.requests[0]!.data).toEqual({ goodsName: '  兔子 ', pageNum: 1, pageSize: 10 })
+    expect(s.showHot.value).toBe(false)
+    s.searchValue.value = ''
+    expect(s.showHot.value).toBe(true)
+  })
+
+  it('a chip searches its word without saving it again', async () => {
+    const p = useMemoryPlatform()
+    p.storage.set(SEARCH_HISTORY_KEY, ['a', 'b'])
+    p.http.ok('POST', GOODS, { list: [], total: 0, isLastPage: true })
+    const s = mountSearch()
+    s.onClickHotText('b')
+    await flushPromises()
+    expect(s.searchValue.value).toBe('b')
+    expect(p.http.requests[0]!.data).toMatchObject({ goodsName: 'b' })
+    expect(p.storage.get(SEARCH_HISTORY_KEY)).toEqual(['a', 'b'])
+  })
+
+  it('clears only after the dialog is confirmed', () => {
+    const p = useMemoryPlatform()
+    p.storage.set(SEARCH_HISTORY_KEY, ['a'])
+    let confirm: (() => void) | undefined
+    const s = mountSearch((ok) => (confirm = ok))
+    s.clearHistory()
+    expect(s.historyList.value).toEqual(['a'])
+    confirm!()
+    expect(s.historyList.value).toEqual([])
+    expect(p.storage.get(SEARCH_HISTORY_KEY)).toBeUndefined()
+  })
+
+  it('reads a missing or malformed key as an empty history', () => {
+    const p = useMemoryPlatform()
+    p.storage.set(SEARCH_HISTORY_KEY, 'not a list')
+    expect(mountSearch().historyList.value).toEqual([])
+  })
+})
