@@ -4,6 +4,7 @@ import { encryptPassword } from '../server/src/auth/cipher'
 import { png } from './png'
 import { shot as journeyShot } from './journey'
 import { swipeLeft } from './swipe'
+import { call, placeOrder } from './orderSteps'
 
 // the server's days are China days: the phones that read the calendar live there too
 test.use({ timezoneId: 'Asia/Shanghai' })
@@ -411,4 +412,53 @@ test('cancel the account after unbinding the last doll; the old token no longer 
   await expect(page.getByText('注销成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index$/)
   expect(await tokenWorks(request, token)).toBe(false)
+})
+
+test('a shipped order leaves a trade notice that opens the order', async ({
+  page,
+  request,
+  server,
+}) => {
+  const token = await smsSession(request, server, mobileFor(7))
+  const orderNo = await placeOrder(request, token)
+  // paid in the provider's sandbox, shipped in the back office
+  const { payParam } = await call(request, token, 'POST', '/order/v1/order/pay/app', {
+    payType: 1,
+    orderNo,
+  })
+  const session = await (
+    await request.post('/paysandbox/api/session', {
+      data: { provider: 'wxpay', orderInfo: JSON.parse(payParam) },
+    })
+  ).json()
+  await request.post('/paysandbox/api/confirm', { data: { prepayId: session.data.prepayId } })
+  const { items } = await call(request, token, 'GET', `/order/v1/order/${orderNo}`)
+  const [, officeToken] = server.lines
+    .map((l) => l.match(/feedback back office: \S+ token (\S+)/))
+    .find(Boolean)!
+  const shipped = await request.post(`/backoffice/api/orders/${orderNo}/ship`, {
+    headers: { 'x-backoffice-token': officeToken! },
+    data: {
+      itemIds: items.map((i: { id: number }) => i.id),
+      expressNo: 'SF1234567890',
+      expressCompany: '顺丰速运',
+    },
+  })
+  expect((await shipped.json()).errorCode).toBe('0')
+
+  await openSignedIn(page, token, 'packageMy/messageCenter')
+  const centre = screen(page, 'packageMy/messageCenter')
+  const trade = centre.getByRole('button', { name: /交易物流/ })
+  await expect(trade.getByLabel('2条未读')).toBeVisible()
+  await expect(trade).toContainText('已发货，请留意物流信息')
+  await trade.tap()
+  const list = screen(page, 'packageMy/logisticsMessage')
+  const card = list.getByRole('button').filter({ hasText: '订单已发货' })
+  await expect(card.getByRole('img')).toBeVisible()
+  await expect(list.getByRole('heading', { name: '支付成功' })).toBeVisible()
+  await shot(page, '21-trade-notices')
+  await card.tap()
+  const order = screen(page, 'packageShop/orderDetail')
+  await expect(order.getByText(orderNo)).toBeVisible()
+  await shot(page, '22-order-from-notice')
 })
