@@ -150,8 +150,8 @@ test('messages: unread counts, a system message swiped away, the switches only f
   await shot(page, '07-system-messages')
   // a short swipe reveals nothing, a long one the bin
   await swipeLeft(page, row, 50)
-  // the bin stays covered by the card (out of the tab order) until revealed
-  await expect(row.getByRole('button', { name: '删除' })).toHaveAttribute('tabindex', '-1')
+  // the bin stays hidden until revealed
+  await expect(row.getByRole('button', { name: '删除' })).toBeHidden()
   await swipeLeft(page, row, 110)
   await expect(row.getByRole('button', { name: '删除' })).toHaveAttribute('tabindex', '0')
   await row.getByRole('button', { name: '删除' }).tap()
