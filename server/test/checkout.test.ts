@@ -486,3 +486,33 @@ describe('trade notices', () => {
     expect(await notices(await smsToken(s, '13922223333'))).toEqual([])
   })
 })
+
+describe('points spent on an order', () => {
+  it('are a deduction among the movements, and come back as one when the order is cancelled', async () => {
+    const addressId = await addAddress()
+    const k = s.app.ctx.db
+      .prepare<Sku>(
+        `SELECT k.id, k.sku_no, g.goods_no, k.price_fen, k.stock FROM goods_sku k JOIN goods g ON g.id = k.goods_id
+         WHERE k.on_sale = 1 AND g.on_sale = 1 AND k.stock >= 5 AND g.use_score = 1 ORDER BY k.price_fen DESC LIMIT 1`,
+      )
+      .get()!
+    const placed = await place(k, addressId)
+    expect(placed.body.errorCode, placed.raw).toBe('0')
+    const orderNo = (placed.body.data as { orderNo: string }).orderNo
+    const used = (await detail(orderNo)).usedScore as number
+    expect(used).toBeGreaterThan(0)
+    await s.call('POST', `${ORDER}/cancel/${orderNo}`, { token })
+    const flow = await s.call('GET', '/web/api/web/member/v1/points/flow', {
+      token,
+      query: { pageSize: '9999' },
+    })
+    const list = (flow.body.data as { list: Record<string, unknown>[] }).list
+    expect(list.slice(0, 2)).toEqual([
+      expect.objectContaining({ source: 2, plusType: 1, points: used }),
+      expect.objectContaining({ source: 3, points: used }),
+    ])
+    expect(list[1]).not.toHaveProperty('plusType')
+    const me = await s.call('GET', '/web/api/web/member/v1/info/info', { token })
+    expect((me.body.data as { points: number }).points).toBe(520)
+  })
+})
