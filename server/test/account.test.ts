@@ -44,11 +44,13 @@ async function checkOldNumber(token = sso) {
 }
 
 describe('changing the number takes both steps', () => {
-  it('the new number is refused without a passed check of the current one', async () => {
-    const res = await post('updateMobile', {
-      mobile: NEW_MOBILE,
-      smsCode: await code('updateMobile', NEW_MOBILE),
+  it('no code goes to the new number, and no change is made, without a passed check', async () => {
+    const send = await s.call('GET', `${API}/updateMobile/sendCode`, {
+      token: sso,
+      query: { mobile: NEW_MOBILE },
     })
+    expect(send.body).toMatchObject({ errorCode: 'member.invalid', errorMsg: '请先验证原手机号' })
+    const res = await post('updateMobile', { mobile: NEW_MOBILE, smsCode: '123456' })
     expect(res.body).toMatchObject({ errorCode: 'member.invalid', errorMsg: '请先验证原手机号' })
     expect(await alive(sso)).toBe(true)
   })
@@ -58,10 +60,7 @@ describe('changing the number takes both steps', () => {
     expect((await post('checkSmsCodeByme', { smsCode: '000000' })).body.errorCode).toBe(
       'sso.sms.code.invalid',
     )
-    const res = await post('updateMobile', {
-      mobile: NEW_MOBILE,
-      smsCode: await code('updateMobile', NEW_MOBILE),
-    })
+    const res = await post('updateMobile', { mobile: NEW_MOBILE, smsCode: '123456' })
     expect(res.body.errorMsg).toBe('请先验证原手机号')
   })
 
@@ -71,8 +70,8 @@ describe('changing the number takes both steps', () => {
   ])('the proof does not serve $name', async ({ later, otherSession }) => {
     const other = await demoToken(s)
     await checkOldNumber()
-    s.clock.advance(later)
     const smsCode = await code('updateMobile', NEW_MOBILE)
+    s.clock.advance(later)
     const res = await post(
       'updateMobile',
       { mobile: NEW_MOBILE, smsCode },
@@ -100,7 +99,7 @@ describe('changing the number takes both steps', () => {
     // the proof went with the change: a further number needs a further check
     const next = await post('updateMobile', {
       mobile: '13966665555',
-      smsCode: await code('updateMobile', '13966665555'),
+      smsCode: '123456',
     })
     expect(next.body.errorMsg).toBe('请先验证原手机号')
   })

@@ -6,9 +6,7 @@ import { mobile, smsCode } from '../http/schemas'
 import { requireMember, requireSession } from '../http/auth'
 import { hashPassword, passwordRuleError } from '../auth/password'
 import { boundDollCount, openOrderCount } from '../messages/accountTies'
-
-/** How long a passed check of the current number lets the member bind a new one. */
-export const MOBILE_PROOF_TTL_MS = 10 * 60_000
+import { mobileProofs } from '../messages/mobileProof'
 
 const codeBody = (extra: Record<string, object>, required: string[]) =>
   ({
@@ -29,14 +27,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!member) throw sessionEnded()
     return member
   }
-  const saveProof = db.prepare(
-    `INSERT INTO mobile_change_proofs (member_id, session_hash, expires_at) VALUES (?, ?, ?)
-     ON CONFLICT(member_id) DO UPDATE SET session_hash = excluded.session_hash, expires_at = excluded.expires_at`,
-  )
-  const proofOf = db.prepare<{ session_hash: string; expires_at: number }>(
-    'SELECT session_hash, expires_at FROM mobile_change_proofs WHERE member_id = ?',
-  )
-  const dropProof = db.prepare('DELETE FROM mobile_change_proofs WHERE member_id = ?')
+  const proofs = mobileProofs(db, ctx.now)
   const setMobile = db.prepare('UPDATE members SET mobile = ? WHERE id = ?')
   const deleteMember = db.prepare('DELETE FROM members WHERE id = ?')
 
@@ -53,7 +44,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       const member = current(request)
       ctx.sms.verify(member.mobile, 'me', request.body.smsCode)
       // the proof belongs to this session: another device of the member cannot use it
-      saveProof.run(member.id, requireSession(ctx, request), ctx.now() + MOBILE_PROOF_TTL_MS)
+      proofs.grant(member.id, requireSession(ctx, request))
       return ok(null)
     },
   )
@@ -78,10 +69,8 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     { schema: { body: codeBody({ mobile }, ['mobile']) } },
     async (request) => {
       const member = current(request)
-      const session = requireSession(ctx, request)
-      const proof = proofOf.get(member.id)
       // the new number may be bound only right after the current one was checked, here
-      if (!proof || proof.session_hash !== session || proof.expires_at <= ctx.now())
+      if (!proofs.holds(member.id, requireSession(ctx, request)))
         throw new AppError(Codes.member, '请先验证原手机号')
       const number = request.body.mobile
       if (number === member.mobile) throw new AppError(Codes.member, '新手机号不能与当前手机号相同')
@@ -89,7 +78,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
       ctx.sms.verify(number, 'updateMobile', request.body.smsCode)
       db.transaction(() => {
         setMobile.run(number, member.id)
-        dropProof.run(member.id)
+        proofs.spend(member.id)
       })()
       ctx.sessions.endAllOf(member.id)
       return ok(null)
