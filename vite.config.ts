@@ -1,11 +1,29 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
+import { pwaManifest, workboxOptions } from './src/config/pwa'
+import { inlineEntryCss } from './build/inlineEntryCss'
+import { routePreloads } from './build/routePreloads'
+import { appChunk } from './build/appChunk'
 
 const backEnd = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    inlineEntryCss(),
+    routePreloads({ entryRoute: 'pages/tabbar/home/index', app: '/src/main.ts' }),
+    VitePWA({
+      // the app registers the worker itself, after the first screen (platform/web/appUpdate)
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: pwaManifest,
+      includeAssets: ['icons/*.png'],
+      workbox: workboxOptions,
+      devOptions: { enabled: false },
+    }),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -16,6 +34,7 @@ export default defineConfig({
     assetsDir: 'static',
     // each page is its own chunk (lazy page table); keep the entry lean
     chunkSizeWarningLimit: 600,
+    rollupOptions: { output: { manualChunks: appChunk } },
   },
   server: {
     proxy: {

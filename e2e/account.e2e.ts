@@ -3,7 +3,7 @@ import { test, expect, type DemoServer } from './fixtures'
 import { encryptPassword } from '../server/src/auth/cipher'
 import { png } from './png'
 import { shot as journeyShot } from './journey'
-import { swipeLeft } from './swipe'
+import { drag, pointIn } from './touch'
 import { call, placeOrder } from './orderSteps'
 
 // the server's days are China days: the phones that read the calendar live there too
@@ -149,10 +149,10 @@ test('messages: unread counts, a system message swiped away, the switches only f
   await expect(row).toBeVisible()
   await shot(page, '07-system-messages')
   // a short swipe reveals nothing, a long one the bin
-  await swipeLeft(page, row, 50)
+  await drag(page, await pointIn(row, { right: 30 }), { dx: -50 })
   // the bin stays hidden until revealed
   await expect(row.getByRole('button', { name: '删除' })).toBeHidden()
-  await swipeLeft(page, row, 110)
+  await drag(page, await pointIn(row, { right: 30 }), { dx: -110 })
   await expect(row.getByRole('button', { name: '删除' })).toHaveAttribute('tabindex', '0')
   await row.getByRole('button', { name: '删除' }).tap()
   await expect(row).toHaveCount(0)

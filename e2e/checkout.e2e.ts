@@ -1,11 +1,7 @@
 import { test, expect, type DemoServer } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { beijing, call, placeOrder } from './orderSteps'
-
-const SHOTS = process.env.E2E_SHOTS
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${test.info().project.name}-${name}.png` })
-}
+import { shot } from './journey'
 
 const route = (page: Page, path: string) =>
   page.locator(`[data-route="pages/packageShop/${path}/index"]`)
@@ -91,11 +87,7 @@ test('paid from the list, shipped in the back office, received, then deleted', a
   await office.getByRole('button', { name: '进入' }).tap()
   const form = office.getByRole('form', { name: `发货 ${orderNo}` })
   await form.getByLabel('快递公司').selectOption('顺丰速运')
-  if (SHOTS)
-    await office.screenshot({
-      path: `${SHOTS}/${test.info().project.name}-backoffice.png`,
-      fullPage: true,
-    })
+  await shot(office, 'backoffice')
   await form.getByRole('button', { name: '发货' }).tap()
   await expect(office.locator(`[data-order="${orderNo}"]`).getByText('待收货')).toBeVisible()
   await office.close()

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
-import type { CDPSession, ConsoleMessage, Page } from '@playwright/test'
+import type { ConsoleMessage, Page } from '@playwright/test'
+import { drag, pointIn } from './touch'
 import { encryptPassword } from '../server/src/auth/cipher'
 
 const COMPONENTS = '/#/pages/tabbar/mmComponents/index'
@@ -7,20 +8,6 @@ const PROFILE = '**/web/api/web/member/v1/info/info'
 
 function freshMobile() {
   return `137${String((Date.now() * 7) % 1e8).padStart(8, '0')}`
-}
-
-/** Drags one finger from a point by `dy` px in small steps, as a phone's touch screen reports it. */
-async function swipe(cdp: CDPSession, x: number, y: number, dy: number) {
-  const point = (py: number) => [{ x, y: py, id: 1, radiusX: 4, radiusY: 4, force: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y) })
-  const steps = 12
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(y + (dy * i) / steps),
-    })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 test('a date-picker wheel spins by touch while the page below stays put', async ({ page }) => {
@@ -47,15 +34,12 @@ test('a date-picker wheel spins by touch while the page below stays put', async 
       return [document.scrollingElement?.scrollTop ?? 0, ...frames.map((f) => f.scrollTop)]
     })
   const before = await pageScroll()
-  const cdp = await page.context().newCDPSession(page)
-
   // a move on the dimmed page behind the sheet scrolls nothing
-  await swipe(cdp, 195, 120, 200)
+  await drag(page, { x: 195, y: 120 }, { dy: 200 }, 12)
   expect(await pageScroll()).toEqual(before)
 
   // a finger pulling the year wheel down turns it back by a few years
-  const box = (await years.boundingBox())!
-  await swipe(cdp, box.x + box.width / 2, box.y + 40, 150)
+  await drag(page, await pointIn(years, { top: 40 }), { dy: 150 }, 12)
   await expect(years.locator('[aria-selected="true"]')).not.toHaveText(thisYear)
   const chosen = (await years.locator('[aria-selected="true"]').textContent())!.trim()
   expect(Number.parseInt(chosen, 10)).toBeLessThan(new Date().getFullYear())

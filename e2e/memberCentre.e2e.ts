@@ -2,6 +2,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test'
 import { test, expect, type DemoServer } from './fixtures'
 import { shot } from './journey'
 import { png } from './png'
+import { drag, pointIn } from './touch'
 
 const frame = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const MY = 'pages/tabbar/my/index'
@@ -23,24 +24,6 @@ async function signIn(page: Page, server: DemoServer): Promise<string> {
     }
   }, token)
   return mobile
-}
-
-/**
- * A finger drag by dy px, as CDP touch events, from the centre of an element, or from `fromTop`
- * px below its top edge (a wheel's list is taller than what shows of it).
- */
-async function swipe(cdp: CDPSession, target: Locator, dy: number, steps = 8, fromTop?: number) {
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = fromTop === undefined ? box.y + box.height / 2 : box.y + fromTop
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + (dy * i) / steps }],
-    })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 /** Two fingers moving apart from `from` to `to` px either side of the centre. */
@@ -66,7 +49,7 @@ const selected = (column: Locator) =>
   column.locator('[role="option"][aria-selected="true"]').innerText()
 
 /** Spins a picker wheel by touch and answers the option it settled on. */
-async function spin(page: Page, cdp: CDPSession, column: Locator, dy: number): Promise<string> {
+async function spin(page: Page, column: Locator, dy: number): Promise<string> {
   const before = await selected(column)
   // the sheet slides up first: a finger put down while it moves lands beside the wheel
   let last = ''
@@ -81,7 +64,7 @@ async function spin(page: Page, cdp: CDPSession, column: Locator, dy: number): P
       { intervals: [100], timeout: 5_000 },
     )
     .toBe(true)
-  await swipe(cdp, column, dy, 12, 40)
+  await drag(page, await pointIn(column, { top: 40 }), { dy }, 12)
   // the wheel settles on an option once its glide has ended, later on a busy machine
   await expect.poll(() => selected(column), { timeout: 10_000 }).not.toBe(before)
   return selected(column)
@@ -132,7 +115,7 @@ test('a member edits the profile, sets an avatar, saves the service QR code and 
   const sheet = data.getByRole('dialog')
   await expect(sheet.getByText('选择出生日期')).toBeVisible()
   const thisYear = new Date().getFullYear()
-  const year = await spin(page, cdp, sheet.getByRole('listbox', { name: '第1列' }), 132)
+  const year = await spin(page, sheet.getByRole('listbox', { name: '第1列' }), 132)
   expect(Number.parseInt(year)).toBeLessThan(thisYear)
   await shot(page, '05-birthday')
   await sheet.getByRole('button', { name: '确定' }).tap()
@@ -146,7 +129,7 @@ test('a member edits the profile, sets an avatar, saves the service QR code and 
   await data.getByRole('button', { name: /^所在地区/ }).tap()
   const regionSheet = data.getByRole('dialog')
   await expect(regionSheet.getByText('选择地区')).toBeVisible()
-  const province = await spin(page, cdp, regionSheet.getByRole('listbox', { name: '第1列' }), -132)
+  const province = await spin(page, regionSheet.getByRole('listbox', { name: '第1列' }), -132)
   await shot(page, '06-region')
   await regionSheet.getByRole('button', { name: '确定' }).tap()
   await expect(
@@ -173,7 +156,7 @@ test('a member edits the profile, sets an avatar, saves the service QR code and 
   const before = await scaleOf()
   await pinch(cdp, crop.locator('.qwb-crop__stage'), 60, 120)
   expect(await scaleOf()).toBeGreaterThan(before * 1.5)
-  await swipe(cdp, crop.locator('.qwb-crop__stage'), 60)
+  await drag(page, await pointIn(crop.locator('.qwb-crop__stage')), { dy: 60 }, 8)
   // a finger lifted from a fast drag starts a fling; a tap within it only stops the fling
   await page.waitForTimeout(400)
   await shot(page, '08-crop')

@@ -1,11 +1,7 @@
 import { test, expect, type DemoServer } from './fixtures'
-import type { Locator, Page } from '@playwright/test'
-
-const SHOTS = process.env.E2E_SHOTS
-async function shot(page: Page, name: string) {
-  if (SHOTS)
-    await page.screenshot({ path: `${SHOTS}/${test.info().project.name}-shop-${name}.png` })
-}
+import type { Page } from '@playwright/test'
+import { shot } from './journey'
+import { drag, pointIn } from './touch'
 
 /** A new member who has agreed to the agreements, signed in through the API. */
 async function memberToken(server: DemoServer, mobile: string): Promise<string> {
@@ -23,27 +19,6 @@ async function memberToken(server: DemoServer, mobile: string): Promise<string> 
     body: JSON.stringify({ agreementTypeList: [1, 3] }),
   })
   return token
-}
-
-/** A horizontal swipe by touch over the element, from its right part leftwards. */
-async function swipeLeft(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!
-  // across the name, clear of the controls of the row
-  const y = box.y + 24
-  const cdp = await page.context().newCDPSession(page)
-  const at = (x: number) => [{ x, y }]
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: at(box.x + box.width - 20),
-  })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(box.x + box.width - 20 - i * 15),
-    })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 /** The day's activity pop-ups, one after another, as they come. */
@@ -90,7 +65,7 @@ test('from the map to the shop, a product with its SKU, the cart and 结算', as
   const entry = page.locator('[data-route="pages/tabbar/shop/index"]')
   await expect(entry.getByText('3秒')).toBeVisible()
   await expect(entry.getByRole('img', { name: '商城推荐' })).toBeVisible()
-  await shot(page, '01-banner')
+  await shot(page, 'shop-01-banner')
   await expect(entry.getByText('2秒')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/packageShop\/goodsList\/index$/, { timeout: 5_000 })
   await expect(entry).toBeHidden()
@@ -102,7 +77,7 @@ test('from the map to the shop, a product with its SKU, the cart and 结算', as
     'true',
   )
   await expect(list.locator('.ai-goods-item')).toHaveCount(10)
-  await shot(page, '02-catalogue')
+  await shot(page, 'shop-02-catalogue')
   let request = sortRequest(page)
   await list.getByRole('button', { name: /^销量排序/ }).tap()
   expect((await request).postDataJSON()).toMatchObject({ selectSortType: 3, pageNum: 1 })
@@ -122,10 +97,10 @@ test('from the map to the shop, a product with its SKU, the cart and 结算', as
   await box.fill('')
   await expect(search.getByRole('heading', { name: '历史记录' })).toBeVisible()
   await expect(search.getByRole('button', { name: '糯米兔', exact: true })).toBeVisible()
-  await shot(page, '03-search-history')
+  await shot(page, 'shop-03-search-history')
   await search.getByRole('button', { name: '糯米兔', exact: true }).tap()
   await expect(search.locator('.ai-goods-item')).toHaveCount(2)
-  await shot(page, '04-search-results')
+  await shot(page, 'shop-04-search-results')
   await search.locator('.ai-goods-item', { hasText: '会聊天的小兔子' }).tap()
 
   // goods page: the first SKU in stock is chosen before anything is opened
@@ -138,7 +113,7 @@ test('from the map to the shop, a product with its SKU, the cart and 结算', as
     'style',
     /width: 100%/,
   )
-  await shot(page, '05-goods')
+  await shot(page, 'shop-05-goods')
   await goods.getByRole('button', { name: /规格/ }).tap()
   const pop = goods.getByRole('dialog').filter({ hasText: '数量' })
   await expect(pop.getByText('库存 12')).toBeVisible()
@@ -148,7 +123,7 @@ test('from the map to the shop, a product with its SKU, the cart and 结算', as
   // the last one of its kind: price and stock follow the SKU
   await expect(pop.getByText('库存 1', { exact: true })).toBeVisible()
   await expect(pop.getByLabel('¥338.9')).toBeVisible()
-  await shot(page, '06-sku')
+  await shot(page, 'shop-06-sku')
   await pop.getByRole('button', { name: '增加' }).tap()
   await pop.getByRole('button', { name: '加入购物车' }).tap()
   await expect(page.getByText('购买数量不能大于当前库存数量')).toBeVisible()
@@ -185,7 +160,7 @@ test('from the map to the shop, a product with its SKU, the cart and 结算', as
   const three = lineOf('樱花粉,标准款 30cm,单只装')
   const last = lineOf('樱花粉,标准款 30cm,礼盒装')
   await expect(cart.locator('li')).toHaveCount(3)
-  await shot(page, '07-cart')
+  await shot(page, 'shop-07-cart')
 
   // quantity through the server
   await three.getByRole('button', { name: '增加' }).tap()
@@ -205,7 +180,7 @@ test('from the map to the shop, a product with its SKU, the cart and 结算', as
   )
   await skuPop.getByRole('button', { name: '礼盒装' }).tap()
   await expect(skuPop.getByLabel('¥338.9')).toBeVisible()
-  await shot(page, '08-cart-sku')
+  await shot(page, 'shop-08-cart-sku')
   await skuPop.getByRole('button', { name: '确认' }).tap()
   const gift = lineOf('奶油白,标准款 30cm,礼盒装')
   await expect(gift).toBeVisible()
@@ -213,7 +188,8 @@ test('from the map to the shop, a product with its SKU, the cart and 结算', as
 
   // a swipe reveals the delete action of a line (once the loading mask is gone)
   await expect(cart.locator('.mm-toast-host__mask')).toHaveCount(0)
-  await swipeLeft(page, last)
+  // across the name, clear of the controls of the row
+  await drag(page, await pointIn(last, { right: 20, top: 24 }), { dx: -120 }, 8)
   await last.getByRole('button', { name: '删除' }).tap()
   await expect(page.getByText('操作成功')).toBeVisible()
   await expect(last).toHaveCount(0)
@@ -224,7 +200,7 @@ test('from the map to the shop, a product with its SKU, the cart and 结算', as
   const foot = cart.locator('.cart-page__foot')
   await expect(foot.getByLabel('¥1534.9')).toBeVisible()
   await expect(foot.getByRole('button', { name: '结算(2)' })).toBeEnabled()
-  await shot(page, '09-cart-ticked')
+  await shot(page, 'shop-09-cart-ticked')
   await foot.getByRole('button', { name: '结算(2)' }).tap()
   await expect(page).toHaveURL(/#\/pages\/packageShop\/confirmOrder\/index\?orderType=1$/)
 })

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures'
 import { shot } from './journey'
+import { drag, pointIn } from './touch'
 import type { Locator, Page } from '@playwright/test'
-import { swipeLeft } from './swipe'
 
 // the demo's times are China time, as the phones that read them
 test.use({ timezoneId: 'Asia/Shanghai' })
@@ -211,7 +211,7 @@ test('the square by touch: a guest browses, a member likes, votes, comments, rep
 
   const victim = rows.nth(1)
   const victimText = await victim.locator('.msg-cell__text').innerText()
-  await swipeLeft(page, victim, 140)
+  await drag(page, await pointIn(victim, { right: 30 }), { dx: -140 })
   await expect(victim.getByRole('button', { name: '删除' })).toBeInViewport()
   await shot(page, 'square-06-swiped')
   await victim.getByRole('button', { name: '删除' }).tap()

@@ -4,7 +4,7 @@ import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { pageDefinitions } from '@/app/pages'
 import { ENTRY_PAGE, TAB_PAGES } from '@/app/pageTable'
-import { qiyuWebUrl, qiyuAppKey } from '@/config'
+import { qiyuWebUrl, qiyuAppKey, baseUrl } from '@/config'
 import App from './App.vue'
 import './styles/base.css'
 
@@ -16,6 +16,7 @@ const web = installPlatform(
       entryRoute: ENTRY_PAGE,
     },
     () => `${qiyuWebUrl}?k=${qiyuAppKey}&wp=1&robotShuntSwitch=0&shuntId=0&templateId=8129260&language=zh-cn`,
+    `${baseUrl}/api/open/web/v1/ping`,
   ),
 ) as ReturnType<typeof createWebPlatform>
 

@@ -1,32 +1,105 @@
 /**
- * Lighthouse bench: the mobile profile on the home and login pages and the shop tab.
+ * Lighthouse bench: the mobile profile on the home and login pages and the shop tab, with
+ * home and login measured against the floor.
  *
- *   npm run bench:lighthouse            (runs each page 3 times and quotes the median)
+ *   npm run bench:lighthouse            (runs each page 5 times and quotes the median)
  *
  * Builds the client, starts the demo back end on a free loopback port with a fresh
  * in-memory database, and runs Lighthouse's default mobile settings (simulated slow 4G,
  * 4× CPU slow-down, a phone screen) against each page in the Chromium the browser tests use.
- * Budget: performance at least 95 and accessibility at least 95 on each page.
+ * The floor is an empty Vue 3 page with one heading, built by the same Vite and served by the
+ * same static-file setup with compression; its LCP is the least any page of ours could reach.
+ * Budgets: performance and accessibility at least 95 on each page, and the median LCP of home
+ * and login at most 1.3 × the floor's.
  */
 import { execFileSync } from 'node:child_process'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
+import Fastify from 'fastify'
+import { build } from 'vite'
+import { fileURLToPath } from 'node:url'
 import { findChromium } from '../../e2e/chromium'
+import { staticFiles } from '../../server/src/http/static'
 import { startDemoServer } from '../demoServer'
 
-const RUNS = Number(process.env.LH_RUNS ?? 3)
+const RUNS = Number(process.env.LH_RUNS ?? 5)
+const LCP_RATIO_BUDGET = 1.3
 const BUDGET = { performance: 95, accessibility: 95 }
 const PAGES = [
   ['home', '/#/pages/tabbar/home/index'],
   ['login', '/#/pages/auth/index'],
   ['shop tab', '/#/pages/tabbar/shop/index'],
 ] as const
+const FLOOR_DIR = fileURLToPath(new URL('./floor/', import.meta.url))
+const FLOOR_OUT = fileURLToPath(new URL('../out/floor/', import.meta.url))
+
+/** Builds the floor page and serves it the way the demo back end serves the client. */
+async function startFloor(): Promise<{ url: string; stop: () => Promise<void> }> {
+  await build({
+    root: FLOOR_DIR,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: FLOOR_OUT, emptyOutDir: true, target: 'es2020', assetsDir: 'static' },
+  })
+  const app = Fastify()
+  await app.register(async (files) => staticFiles(files, FLOOR_OUT))
+  const address = await app.listen({ port: 0, host: '127.0.0.1' })
+  return { url: address, stop: () => app.close() }
+}
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+interface PageRun {
+  performance: number
+  accessibility: number
+  lcp: number
+  fcp: number
+}
+
+async function measure(port: number, url: string, name: string): Promise<PageRun[]> {
+  const runs: PageRun[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+    })
+    const { categories: cats, audits: a } = result!.lhr
+    runs.push({
+      performance: Math.round((cats.performance.score ?? 0) * 100),
+      accessibility: Math.round((cats.accessibility.score ?? 0) * 100),
+      lcp: a['largest-contentful-paint'].numericValue ?? NaN,
+      fcp: a['first-contentful-paint'].numericValue ?? NaN,
+    })
+    if (i === 0) {
+      console.log(
+        `${name}: FCP ${a['first-contentful-paint'].displayValue}, LCP ${a['largest-contentful-paint'].displayValue}, TBT ${a['total-blocking-time'].displayValue}, CLS ${a['cumulative-layout-shift'].displayValue}`,
+      )
+      const lcpElement = a['largest-contentful-paint-element']?.details as
+        { items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> } | undefined
+      const snippet = lcpElement?.items?.[0]?.items?.[0]?.node?.snippet
+      if (snippet) console.log(`  LCP element: ${snippet.slice(0, 160)}`)
+      for (const audit of Object.values(a)) {
+        if (
+          audit.scoreDisplayMode === 'binary' &&
+          audit.score === 0 &&
+          cats.accessibility.auditRefs.some((r) => r.id === audit.id)
+        ) {
+          console.log(`  accessibility: ${audit.id} — ${audit.title}`)
+        }
+      }
+    }
+  }
+  return runs
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
 
 async function main() {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   const server = await startDemoServer()
+  const floor = await startFloor()
   const chrome = await chromeLauncher.launch({
     chromePath: await findChromium(),
     chromeFlags: [
@@ -41,41 +114,35 @@ async function main() {
   })
   let ok = true
   try {
+    const floorRuns = await measure(chrome.port, floor.url + '/', 'floor')
+    const floorLcp = median(floorRuns.map((r) => r.lcp))
+    console.log(
+      `floor: LCP ${seconds(floorLcp)}, FCP ${seconds(median(floorRuns.map((r) => r.fcp)))} (medians of ${RUNS})`,
+    )
     for (const [name, path] of PAGES) {
-      const scores = { performance: [] as number[], accessibility: [] as number[] }
-      for (let i = 0; i < RUNS; i++) {
-        const result = await lighthouse(server.url + path, {
-          port: chrome.port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance', 'accessibility'],
-        })
-        const cats = result!.lhr.categories
-        scores.performance.push(Math.round((cats.performance.score ?? 0) * 100))
-        scores.accessibility.push(Math.round((cats.accessibility.score ?? 0) * 100))
-        if (i === 0) {
-          const a = result!.lhr.audits
-          console.log(
-            `${name}: FCP ${a['first-contentful-paint'].displayValue}, LCP ${a['largest-contentful-paint'].displayValue}, TBT ${a['total-blocking-time'].displayValue}, CLS ${a['cumulative-layout-shift'].displayValue}`,
-          )
-          for (const audit of Object.values(a)) {
-            if (audit.scoreDisplayMode === 'binary' && audit.score === 0 && cats.accessibility.auditRefs.some((r) => r.id === audit.id)) {
-              console.log(`  accessibility: ${audit.id} — ${audit.title}`)
-            }
-          }
-        }
-      }
-      const perf = median(scores.performance)
-      const a11y = median(scores.accessibility)
-      const pass = perf >= BUDGET.performance && a11y >= BUDGET.accessibility
+      const runs = await measure(chrome.port, server.url + path, name)
+      const perf = median(runs.map((r) => r.performance))
+      const a11y = median(runs.map((r) => r.accessibility))
+      const lcp = median(runs.map((r) => r.lcp))
+      const fcp = median(runs.map((r) => r.fcp))
+      const ratio = lcp / floorLcp
+      // the first-paint budget is for the screens a start opens on: home and login
+      const againstFloor = name === 'home' || name === 'login'
+      const pass =
+        perf >= BUDGET.performance &&
+        a11y >= BUDGET.accessibility &&
+        (!againstFloor || ratio <= LCP_RATIO_BUDGET)
       ok &&= pass
       console.log(
-        `${name}: performance ${perf} (runs ${scores.performance.join(', ')}), accessibility ${a11y} (runs ${scores.accessibility.join(', ')}) ${pass ? 'within budget' : 'BELOW BUDGET'}`,
+        `${name}: performance ${perf} (runs ${runs.map((r) => r.performance).join(', ')}), accessibility ${a11y}, ` +
+          `LCP ${seconds(lcp)} (${ratio.toFixed(2)} × floor), FCP ${seconds(fcp)} (${(fcp / median(floorRuns.map((r) => r.fcp))).toFixed(2)} × floor) ` +
+          `${pass ? 'within budget' : 'BELOW BUDGET'}`,
       )
     }
   } finally {
     await chrome.kill()
     server.stop()
+    await floor.stop()
   }
   process.exitCode = ok ? 0 : 1
 }

@@ -19,6 +19,7 @@ import { employeeRoutes } from './routes/employee'
 import { customerRoutes } from './routes/customer'
 import { ossRoutes } from './routes/oss'
 import { serviceClientRoutes } from './routes/serviceClient'
+import { pingRoutes } from './routes/ping'
 // shop: catalogue and cart
 import { goodsRoutes } from './routes/goods'
 import { shopCartRoutes } from './routes/shopCart'
@@ -144,6 +145,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
         pointsRoutes,
         messageRoutes,
         feedbackRoutes,
+        pingRoutes,
         // shop: catalogue and cart
         goodsRoutes,
         shopCartRoutes,

@@ -516,3 +516,26 @@ describe('points spent on an order', () => {
     expect((me.body.data as { points: number }).points).toBe(520)
   })
 })
+
+describe('member centre numbers', () => {
+  const my = async () =>
+    (await s.call('GET', '/web/api/web/member/v1/my', { token })).body.data as Record<
+      string,
+      number
+    >
+
+  it('count the cart lines and the orders by state as they move', async () => {
+    const cartLines = s.app.ctx.db
+      .prepare<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM cart_lines c JOIN members m ON m.id = c.member_id WHERE m.mobile = ?',
+      )
+      .get('13800000000')!.n
+    expect((await my()).shopCar).toBe(cartLines)
+    const placed = await place(sku(), await addAddress())
+    expect(placed.body.errorCode, placed.raw).toBe('0')
+    const { orderNo } = placed.body.data as { orderNo: string }
+    expect(await my()).toMatchObject({ payOrders: 1, shippingOrders: 0, receiptOrders: 0 })
+    expect((await payInSandbox(orderNo)).paid).toBe(true)
+    expect(await my()).toMatchObject({ payOrders: 0, shippingOrders: 1, receiptOrders: 0 })
+  })
+})

@@ -20,7 +20,8 @@ describe('member summary', () => {
     expect(body).toMatchObject({ errorCode: '0' })
     expect(body.data).toEqual({
       points: 520,
-      shopCar: 0,
+      // the demo member's seeded cart line
+      shopCar: 1,
       device: 0,
       payOrders: 0,
       shippingOrders: 0,

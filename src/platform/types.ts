@@ -108,6 +108,11 @@ export interface AppCapability {
   on(event: AppLifecycleEvent, cb: () => void): () => void
   /** Leaves the app, as the system back action on a quit page does. */
   exit(): void
+  /**
+   * Tells when a newer version of the app has been installed and waits to take over;
+   * `apply` switches to it (the app restarts). Returns the unsubscribe function.
+   */
+  onUpdateReady(cb: (apply: () => void) => void): () => void
 }
 
 /** App-wide named events ("LoginExpiredNotifi", "toast_<route>", …). */

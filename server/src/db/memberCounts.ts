@@ -1,6 +1,7 @@
 import type { Db } from './open'
 // message centre and feedback
 import { unreadFeedbackAnswers, unreadMessages } from '../messages/notify'
+import { OrderStatus as S } from '../orders/state'
 
 /**
  * The numbers of the member centre ("我的"), one function per number. Each feature that
@@ -23,20 +24,31 @@ type Count = (db: Db, memberId: number) => number
 
 const none: Count = () => 0
 
+const countOf =
+  (sql: string): Count =>
+  (db, id) =>
+    db.prepare<{ n: number }>(sql).get(id)?.n ?? 0
+
+/** The member's orders in the given states that the member has not deleted. */
+const ordersIn = (...states: number[]): Count =>
+  countOf(
+    `SELECT COUNT(*) AS n FROM orders WHERE member_id = ? AND deleted = 0 AND status IN (${states.join(', ')})`,
+  )
+
 export const memberCounts: Record<CountKey, Count> = {
   /** The points balance. */
   points: (db, id) =>
     db.prepare<{ points: number }>('SELECT points FROM members WHERE id = ?').get(id)?.points ?? 0,
   /** Lines in the shopping cart (shop). */
-  shopCar: none,
+  shopCar: countOf('SELECT COUNT(*) AS n FROM cart_lines WHERE member_id = ?'),
   /** Dolls bound to the account (dolls). */
-  device: none,
+  device: countOf('SELECT COUNT(*) AS n FROM devices WHERE member_id = ?'),
   /** Orders waiting for payment (orders). */
-  payOrders: none,
-  /** Paid orders not yet shipped (orders). */
-  shippingOrders: none,
+  payOrders: ordersIn(S.PENDING_PAYMENT, S.PAY_ERROR),
+  /** Paid orders not yet fully shipped (orders). */
+  shippingOrders: ordersIn(S.UNSHIPPED, S.PART_SHIPPED),
   /** Shipped orders not yet received (orders). */
-  receiptOrders: none,
+  receiptOrders: ordersIn(S.WAIT_RECEIVING),
   /** After-sales cases still open (after-sales). */
   refundOrders: none,
   /** Unread messages (message centre). */

@@ -5,25 +5,32 @@
 import Database from 'better-sqlite3'
 import { mkdirSync, readFileSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { seed } from './seed'
+import { featureSeeds, seed } from './seed'
 
 export type Db = Database.Database
 
 const schemaSql = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8')
 
-/** Opens (creating when needed) the database, applies the schema and seeds a new one. */
+/** Opens (creating when needed) the database, applies the schema and seeds what is missing. */
 export function openDatabase(file: string, demoPassword: string, now: number): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const db = new Database(file)
   if (file !== ':memory:') db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.exec(schemaSql)
-  const seeded = db.prepare<{ value: string }>("SELECT value FROM meta WHERE key = 'seeded'").get()
-  if (!seeded) {
-    db.transaction(() => {
+  const done = db.prepare<{ value: string }>('SELECT value FROM meta WHERE key = ?')
+  const mark = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)')
+  db.transaction(() => {
+    if (!done.get('seeded')) {
       seed(db, demoPassword, now)
-      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(String(now))
-    })()
-  }
+      mark.run('seeded', String(now))
+    }
+    for (const feature of featureSeeds) {
+      const key = `seeded:${feature.key}`
+      if (done.get(key)) continue
+      feature.run(db, now)
+      mark.run(key, String(now))
+    }
+  })()
   return db
 }

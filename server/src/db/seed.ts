@@ -73,17 +73,20 @@ export function seed(db: Db, demoPassword: string, now: number): void {
   db.prepare(
     'INSERT INTO members (member_no, mobile, password_hash, nick_name, head_img, points, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   ).run('QW10000001', DEMO_MOBILE, hashPassword(demoPassword), m.nickName, m.headImg, m.points, now)
-
-  // account, points, messages and feedback
-  const demo = db
-    .prepare<{ id: number }>('SELECT id FROM members WHERE mobile = ?')
-    .get(DEMO_MOBILE)
-  if (demo) accountSeed(db, demo.id, now)
-  // square: posts, votes, comments and the members who write them
-  seedSquare(db, now)
-  // shop: catalogue, SKUs and the demo member's cart
-  const demoId = db
-    .prepare<{ id: number }>('SELECT id FROM members WHERE mobile = ?')
-    .get(DEMO_MOBILE)!.id
-  seedGoods(db, now, demoId)
 }
+
+const demoMemberId = (db: Db) =>
+  db.prepare<{ id: number }>('SELECT id FROM members WHERE mobile = ?').get(DEMO_MOBILE)!.id
+
+/**
+ * The demo content of each feature, seeded once per database under its own key: a database
+ * made by an earlier version gains the content of features added since, and keeps its own.
+ */
+export const featureSeeds: Array<{ key: string; run: (db: Db, now: number) => void }> = [
+  // square: posts, votes, comments and the members who write them
+  { key: 'square', run: (db, now) => seedSquare(db, now) },
+  // shop: catalogue, SKUs and the demo member's cart
+  { key: 'goods', run: (db, now) => seedGoods(db, now, demoMemberId(db)) },
+  // account, points, messages and feedback: the demo member's point history and first note
+  { key: 'account', run: (db, now) => accountSeed(db, demoMemberId(db), now) },
+]

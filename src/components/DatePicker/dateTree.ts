@@ -45,7 +45,7 @@ const range = (from: number, to: number) =>
 
 /**
  * The option tree of `DatePicker`: years, then months, days, hours and minutes as
- * far as the type has them, bounded by `minDate` and `maxDate` as the Part states it.
+ * far as the type has them, bounded by `minDate` and `maxDate`.
  */
 export function buildDateTree(
   type: DatePickerType,

@@ -75,7 +75,7 @@ describe('column Picker', () => {
 })
 
 describe('DatePicker tree', () => {
-  it('years, months and days within min and max as the Part states', () => {
+  it('years, months and days within min and max', () => {
     const tree = buildDateTree('date', '2020-03-15 00:00:00', '2022-05-10 00:00:00')
     expect(tree.map((y) => y.label)).toEqual(['2020年', '2021年', '2022年'])
     const m2020 = tree[0].children as PickerOption[]

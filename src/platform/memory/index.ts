@@ -59,8 +59,19 @@ export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) 
   }
 
   const appSubs: Record<AppLifecycleEvent, Set<() => void>> = { launch: new Set(), show: new Set(), hide: new Set() }
+  const updateSubs = new Set<(apply: () => void) => void>()
   const app = {
     exits: 0,
+    /** How often a ready update was applied. */
+    updatesApplied: 0,
+    onUpdateReady(cb: (apply: () => void) => void) {
+      updateSubs.add(cb)
+      return () => updateSubs.delete(cb)
+    },
+    /** A test announces a newer version, as a service worker that finished installing does. */
+    announceUpdate() {
+      updateSubs.forEach((cb) => cb(() => app.updatesApplied++))
+    },
     exit() {
       app.exits++
     },

@@ -1,4 +1,5 @@
 import type { AppCapability, AppLifecycleEvent } from '../types'
+import { createWebAppUpdates } from './appUpdate'
 
 /** Launch once at boot; the page's visibility gives show and hide. */
 export function createWebApp(): AppCapability & { launch(): void } {
@@ -11,7 +12,9 @@ export function createWebApp(): AppCapability & { launch(): void } {
   document.addEventListener('visibilitychange', () =>
     fire(document.visibilityState === 'hidden' ? 'hide' : 'show'),
   )
+  const updates = createWebAppUpdates()
   return {
+    onUpdateReady: updates.onUpdateReady,
     on(event, cb) {
       subs[event].add(cb)
       return () => subs[event].delete(cb)
@@ -19,6 +22,7 @@ export function createWebApp(): AppCapability & { launch(): void } {
     launch() {
       fire('launch')
       fire('show')
+      updates.register()
     },
     exit() {
       window.close()

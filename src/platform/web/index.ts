@@ -18,6 +18,8 @@ import { createWebPayment } from './payment'
 import { createWebPermissions } from './permissions'
 import { createWebAudio } from './audio'
 import { createWebRecorder } from './recorder'
+import { createReachability } from './reachability'
+import { afterStart } from './afterStart'
 import './feedback.css'
 
 export interface WebPlatform extends Platform {
@@ -28,14 +30,20 @@ export interface WebPlatform extends Platform {
 export function createWebPlatform(
   pages: Omit<PageStackOptions, 'history'>,
   customerServiceUrl: () => string,
+  /** An address of the back end that the service worker never answers from a cache. */
+  probeUrl?: string,
 ): WebPlatform {
   const browser = createWebBrowser()
+  const reachability = probeUrl ? createReachability(probeUrl) : undefined
+  // an app started from the offline shell may make no request for a while: ask once, after
+  // the first screen, so the no-network panel shows without waiting for the user to act
+  if (reachability) afterStart(() => reachability.check())
   const files = createWebFiles()
   return {
     storage: createWebStorage(),
-    http: createWebHttp(),
+    http: createWebHttp(undefined, reachability),
     socket: createWebSocketCapability(),
-    network: createWebNetwork(),
+    network: createWebNetwork(reachability),
     app: createWebApp(),
     events: createEventBus(),
     system: createWebSystem(),

@@ -1,16 +1,20 @@
 import type { NetworkCapability, NetworkType } from '../types'
+import type { Reachability } from './reachability'
 
 interface NetworkInformation extends EventTarget {
   type?: string
   effectiveType?: string
 }
 
-/** navigator.onLine and the online/offline events; the connection type where the browser tells. */
-export function createWebNetwork(): NetworkCapability {
+/**
+ * navigator.onLine and the online/offline events, and whether requests reach the back end;
+ * the connection type where the browser tells.
+ */
+export function createWebNetwork(reachability?: Reachability): NetworkCapability {
   const connection = (navigator as Navigator & { connection?: NetworkInformation }).connection
 
   function currentType(): NetworkType {
-    if (!navigator.onLine) return 'none'
+    if (!navigator.onLine || reachability?.reachable === false) return 'none'
     const t = connection?.type
     if (t === 'wifi' || t === 'ethernet') return t
     const eff = connection?.effectiveType
@@ -32,7 +36,9 @@ export function createWebNetwork(): NetworkCapability {
       window.addEventListener('online', fire)
       window.addEventListener('offline', fire)
       connection?.addEventListener('change', fire)
+      const offReach = reachability?.onChange(fire)
       return () => {
+        offReach?.()
         window.removeEventListener('online', fire)
         window.removeEventListener('offline', fire)
         connection?.removeEventListener('change', fire)

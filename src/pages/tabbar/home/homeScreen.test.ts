@@ -40,6 +40,9 @@ async function openHome() {
   const w = mount(PageHost, { props: { stack } })
   await flushPromises()
   await vi.advanceTimersByTimeAsync(3000)
+  // the chat panel, the questions and the map come in chunks of their own
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return { w, page: stack.stack[0] }
 }
 
@@ -73,6 +76,8 @@ describe('home screen', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await w.find('.cuto__video').trigger('ended')
     await vi.advanceTimersByTimeAsync(200)
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(w.findAll('.maps')).toHaveLength(1)
     expect(p.socket.tasks).toHaveLength(1)
   })

@@ -1,0 +1,19 @@
+/**
+ * The first script of the page, kept tiny. It starts fetching the code the opening page needs,
+ * lets the brand shell of index.html paint, and only then loads and mounts the app: on a slow
+ * phone the user sees the brand at once instead of a blank page while the app's code arrives.
+ */
+import { preloadRoute } from './app/routePreloads'
+
+preloadRoute(location.hash)
+
+let started = false
+function start() {
+  if (started) return
+  started = true
+  void import('./main')
+}
+// a hidden page paints no frames, so it must not wait for one
+if (document.visibilityState === 'hidden') start()
+else requestAnimationFrame(() => setTimeout(start, 0))
+document.addEventListener('visibilitychange', start, { once: true })

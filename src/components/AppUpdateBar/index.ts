@@ -1,0 +1,1 @@
+export { default as AppUpdateBar } from './AppUpdateBar.vue'
