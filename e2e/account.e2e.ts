@@ -63,12 +63,16 @@ async function demoSession(request: APIRequestContext, server: DemoServer) {
   return (await res.json()).data as string
 }
 
-/** Opens the app signed in with `token`, on `route`. */
+/** Opens the app signed in with `token` (stored before the app starts, as it stores it), on `route`. */
 async function openSignedIn(page: Page, token: string, route: string, query = '') {
-  await page.goto('/#/pages/tabbar/home/index')
-  await page.evaluate((t) => localStorage.setItem('Authorization', JSON.stringify(t)), token)
+  await page.addInitScript((t) => {
+    // once per tab: a later reload finds what the app itself left in storage
+    if (!sessionStorage.getItem('signed-in')) {
+      localStorage.setItem('Authorization', JSON.stringify(t))
+      sessionStorage.setItem('signed-in', '1')
+    }
+  }, token)
   await page.goto(`/#/pages/${route}/index${query}`)
-  await page.reload()
 }
 
 /** Whether a session token still opens the member's profile. */
