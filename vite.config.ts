@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import { pwaManifest, workboxOptions } from './src/config/pwa'
-import { inlineEntryCss } from './build/inlineEntryCss'
+import { appStyles } from './build/appStyles'
 import { routePreloads } from './build/routePreloads'
 import { appChunk } from './build/appChunk'
 
@@ -12,7 +12,7 @@ const backEnd = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080'
 export default defineConfig({
   plugins: [
     vue(),
-    inlineEntryCss(),
+    appStyles(),
     routePreloads({ entryRoute: 'pages/tabbar/home/index', app: '/src/main.ts' }),
     VitePWA({
       // the app registers the worker itself, after the first screen (platform/web/appUpdate)
@@ -34,7 +34,17 @@ export default defineConfig({
     assetsDir: 'static',
     // each page is its own chunk (lazy page table); keep the entry lean
     chunkSizeWarningLimit: 600,
-    rollupOptions: { output: { manualChunks: appChunk } },
+    // one stylesheet for the whole app, fetched beside the app's code and applied before it
+    // mounts (src/boot.ts): a page's own stylesheet would be one more request before it paints
+    cssCodeSplit: false,
+    rollupOptions: {
+      output: {
+        manualChunks: appChunk,
+        // the small chunks shared by a few pages go in with them: on a phone network each
+        // request before a page can draw costs a round trip
+        experimentalMinChunkSize: 10_000,
+      },
+    },
   },
   server: {
     proxy: {

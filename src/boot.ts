@@ -7,11 +7,25 @@ import { preloadRoute } from './app/routePreloads'
 
 preloadRoute(location.hash)
 
+/** The app's stylesheet, fetched since the page arrived, applied before the app draws. */
+function applyAppStyles(): Promise<void> {
+  const preload = document.querySelector<HTMLLinkElement>('link[rel="preload"][data-app-styles]')
+  if (!preload) return Promise.resolve()
+  return new Promise((resolve) => {
+    const sheet = document.createElement('link')
+    sheet.rel = 'stylesheet'
+    sheet.href = preload.href
+    // without its styles the app still works: it starts either way
+    sheet.onload = sheet.onerror = () => resolve()
+    document.head.appendChild(sheet)
+  })
+}
+
 let started = false
 function start() {
   if (started) return
   started = true
-  void import('./main')
+  void applyAppStyles().then(() => import('./main'))
 }
 // a hidden page paints no frames, so it must not wait for one
 if (document.visibilityState === 'hidden') start()

@@ -36,6 +36,8 @@ import { feedbackOfficeRoutes } from './messages/feedbackOffice'
 import { dollSimulatorRoutes } from './doll/simulator'
 // checkout: address book, orders, payment provider stand-in, back office
 import { registerCheckout } from './orders/checkout'
+// after-sales: applications, cases, return shipments and logistics
+import { registerAfterSales } from './afterSales/register'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -163,6 +165,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   await app.register(async (doll) => dollSimulatorRoutes(doll, ctx))
   // checkout: address book, orders, payment provider stand-in, back office
   await registerCheckout(app, ctx)
+  // after-sales: applications, cases, return shipments and logistics
+  await registerAfterSales(app, ctx)
   await app.register(async (chat) => chatServer(chat, ctx))
   await app.register(async (oss) => bucket(oss, ctx, credentials))
   await app.register(async (files) => staticFiles(files, opts.distDir ?? DEFAULT_DIST_DIR))

@@ -42,6 +42,9 @@ export interface Settings {
   autoConfirmMs: number
   /** how often the order scheduler looks for due orders; 0 runs it only when asked */
   orderTickMs: number
+  // after-sales: the demo carrier
+  /** time between two tracking steps of a parcel at the demo carrier */
+  carrierStepMs: number
 }
 
 export const DEMO_MOBILE = '13800000000'
@@ -98,6 +101,8 @@ export function settingsFromEnv(
     payWindowMs: 30 * 60_000,
     autoConfirmMs: 7 * 24 * 3600_000,
     orderTickMs: 1000,
+    // after-sales
+    carrierStepMs: Number(env.CARRIER_STEP_MS) || 2 * 3600_000,
     ...overrides,
   }
   if (Buffer.byteLength(settings.passwordKey, 'utf8') !== 16) {

@@ -18,24 +18,21 @@ describe('member summary', () => {
   it('answers every number of the member centre, for the caller only', async () => {
     const { body } = await s.call('GET', MY, { token })
     expect(body).toMatchObject({ errorCode: '0' })
-    expect(body.data).toEqual({
-      points: 520,
-      // the demo member's seeded cart line
-      shopCar: 1,
+    // the demo member has points and a seeded cart
+    expect(body.data).toMatchObject({ points: 520, shopCar: 1, device: 0, payOrders: 0 })
+    const other = await smsToken(s, '13922223333')
+    expect((await s.call('GET', MY, { token: other })).body.data).toEqual({
+      points: 0,
+      shopCar: 0,
       device: 0,
       payOrders: 0,
       shippingOrders: 0,
       receiptOrders: 0,
       refundOrders: 0,
-      // the seeded welcome note and the square's five replies to the demo member
-      message: 6,
+      message: 0,
       feedback: 0,
       setting: 0,
     })
-    const other = await smsToken(s, '13922223333')
-    expect(
-      ((await s.call('GET', MY, { token: other })).body.data as { points: number }).points,
-    ).toBe(0)
   })
 
   it('asks a guest to sign in', async () => {

@@ -23,7 +23,8 @@ button{background:#040101;color:#fff;border-color:#040101}
 <form id="login" class="card"><label>后台口令 <input id="token" autocomplete="off" aria-label="后台口令"></label> <button>进入</button></form>
 <div id="msg" role="alert"></div>
 <div id="orders"></div>
-</main><script src="/backoffice/app.js"></script></body></html>`
+<div id="afterSales"></div>
+</main><script src="/backoffice/app.js"></script><script src="/backoffice/afterSales.js"></script></body></html>`
 
 export const backofficeScript = `(function () {
   var STATES = { 100: '待付款', 190: '待付款', 200: '待发货', 201: '部分发货', 300: '待收货', 400: '交易完成', 401: '交易完成',

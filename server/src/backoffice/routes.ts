@@ -6,6 +6,8 @@ import type { Checkout } from '../orders/checkout'
 import { dateTimeOf, type OrderRow } from '../orders/orders'
 import { backofficePage, backofficeScript } from './page'
 import { yuanOfFen } from '../db/goods'
+// after-sales: the merchant's handling of cases
+import { afterSalesOffice } from './afterSales'
 
 export const EXPRESS_COMPANIES = ['顺丰速运', '中通快递', '圆通速递', '京东物流'] as const
 
@@ -109,4 +111,7 @@ export function backofficeRoutes(app: FastifyInstance, ctx: AppContext, checkout
       return ok(null)
     },
   )
+
+  // after-sales: approve, refuse, check and refund cases, behind the same token
+  afterSalesOffice(app, ctx, orders)
 }

@@ -2,6 +2,8 @@ import type { Db } from './open'
 // message centre and feedback
 import { unreadFeedbackAnswers, unreadMessages } from '../messages/notify'
 import { OrderStatus as S } from '../orders/state'
+// after-sales: the cases still under way
+import { OPEN_CASE } from '../afterSales/state'
 
 /**
  * The numbers of the member centre ("我的"), one function per number. Each feature that
@@ -50,7 +52,13 @@ export const memberCounts: Record<CountKey, Count> = {
   /** Shipped orders not yet received (orders). */
   receiptOrders: ordersIn(S.WAIT_RECEIVING),
   /** After-sales cases still open (after-sales). */
-  refundOrders: none,
+  refundOrders: (db, id) =>
+    db
+      .prepare<{ n: number }>(
+        `SELECT COUNT(*) AS n FROM after_sales WHERE member_id = ? AND deleted = 0
+           AND status IN (${OPEN_CASE.join(', ')})`,
+      )
+      .get(id)!.n,
   /** Unread messages (message centre). */
   message: unreadMessages,
   /** Feedback answered and not yet read (feedback). */

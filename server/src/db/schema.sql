@@ -514,3 +514,68 @@ CREATE TABLE IF NOT EXISTS pay_prepays (
   transaction_id TEXT,
   created_at     INTEGER NOT NULL
 );
+
+-- After-sales: refund reasons, cases and their lines, and the money credited back.
+-- Amounts are integer fen.
+CREATE TABLE IF NOT EXISTS refund_reasons (
+  id    INTEGER PRIMARY KEY,
+  name  TEXT NOT NULL,
+  types TEXT NOT NULL,                    -- "1" refund only, "2" return and refund, "1,2" both
+  sort  INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS after_sales (
+  id                  INTEGER PRIMARY KEY,
+  refund_no           TEXT NOT NULL UNIQUE,
+  member_id           INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  order_id            INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  refund_type         INTEGER NOT NULL CHECK (refund_type IN (0, 1)),
+  status              INTEGER NOT NULL,
+  full_order          INTEGER NOT NULL DEFAULT 0,
+  apply_fen           INTEGER NOT NULL,           -- money asked back for the goods
+  freight_fen         INTEGER NOT NULL DEFAULT 0, -- the order's freight when this case holds it
+  with_freight        INTEGER NOT NULL DEFAULT 0, -- 1: the freight is part of this case
+  refund_fen          INTEGER NOT NULL DEFAULT 0, -- money refunded for the goods
+  refund_freight_fen  INTEGER NOT NULL DEFAULT 0, -- money refunded for the freight
+  reason_id           INTEGER NOT NULL,
+  reason_txt          TEXT NOT NULL,
+  refund_note         TEXT NOT NULL,
+  images              TEXT NOT NULL DEFAULT '',   -- URLs joined by ","
+  created_at          INTEGER NOT NULL,
+  process_at          INTEGER,
+  process_result      INTEGER NOT NULL DEFAULT 0,
+  store_note          TEXT NOT NULL DEFAULT '',
+  express_no          TEXT NOT NULL DEFAULT '',
+  express_company     TEXT NOT NULL DEFAULT '',
+  express_code        TEXT NOT NULL DEFAULT '',
+  return_at           INTEGER,
+  complete_result     INTEGER NOT NULL DEFAULT 0,
+  check_at            INTEGER,
+  check_note          TEXT NOT NULL DEFAULT '',
+  refunded_at         INTEGER,
+  deleted             INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS after_sales_member ON after_sales(member_id, id);
+CREATE INDEX IF NOT EXISTS after_sales_order ON after_sales(order_id);
+
+CREATE TABLE IF NOT EXISTS after_sale_items (
+  id             INTEGER PRIMARY KEY,
+  case_id        INTEGER NOT NULL REFERENCES after_sales(id) ON DELETE CASCADE,
+  order_item_id  INTEGER NOT NULL REFERENCES order_items(id) ON DELETE CASCADE,
+  quantity       INTEGER NOT NULL,
+  apply_fen      INTEGER NOT NULL,
+  apply_score    INTEGER NOT NULL DEFAULT 0,
+  refund_fen     INTEGER NOT NULL DEFAULT 0,
+  refund_score   INTEGER NOT NULL DEFAULT 0,
+  goods_status   TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS after_sale_items_case ON after_sale_items(case_id);
+
+-- the provider's refunds: one row per case, so money goes back once whatever retries
+CREATE TABLE IF NOT EXISTS after_sale_credits (
+  case_id     INTEGER PRIMARY KEY REFERENCES after_sales(id) ON DELETE CASCADE,
+  money_fen   INTEGER NOT NULL,
+  points      INTEGER NOT NULL,
+  refund_id   TEXT NOT NULL UNIQUE,
+  created_at  INTEGER NOT NULL
+);

@@ -6,6 +6,7 @@ import * as data from './seedData'
 import { accountSeed } from './accountSeed'
 import { seedSquare } from './squareSeed'
 import { seedGoods } from './goodsSeed'
+import { seedRefundReasons } from './afterSalesSeed'
 
 export function seed(db: Db, demoPassword: string, now: number): void {
   const role = db.prepare(
@@ -89,4 +90,6 @@ export const featureSeeds: Array<{ key: string; run: (db: Db, now: number) => vo
   { key: 'goods', run: (db, now) => seedGoods(db, now, demoMemberId(db)) },
   // account, points, messages and feedback: the demo member's point history and first note
   { key: 'account', run: (db, now) => accountSeed(db, demoMemberId(db), now) },
+  // after-sales: the reasons a member may give for a refund or a return
+  { key: 'refundReasons', run: (db) => seedRefundReasons(db) },
 ]

@@ -48,3 +48,35 @@ export function announceOrderMove(db: Db, orderId: number, move: string, now: nu
     now,
   )
 }
+
+/** What the member is told when an after-sales case moves, by the name of the move. */
+const CASE_NOTICES: Record<string, { title: string; line: string }> = {
+  approve: { title: '售后申请已通过', line: '您的售后申请已通过审核' },
+  refuse: { title: '售后申请未通过', line: '您的售后申请未通过审核，可在售后详情中查看原因' },
+  refund: { title: '退款成功', line: '退款已原路退回，请注意查收' },
+  refundFail: { title: '退款失败', line: '退款未能完成，可在售后详情中查看原因' },
+}
+
+/** Leaves the trade notice of an after-sales move; it opens the case's order. */
+export function announceCaseMove(db: Db, caseId: number, move: string, now: number): void {
+  const notice = CASE_NOTICES[move]
+  if (!notice) return
+  const row = db
+    .prepare<{ member_id: number; order_no: string; sku_img: string | null }>(
+      `SELECT a.member_id, o.order_no,
+              (SELECT sku_img FROM order_items WHERE order_id = o.id ORDER BY id LIMIT 1) AS sku_img
+       FROM after_sales a JOIN orders o ON o.id = a.order_id WHERE a.id = ?`,
+    )
+    .get(caseId)
+  if (!row) return
+  notifyMember(
+    db,
+    row.member_id,
+    MessageKind.trade,
+    {
+      title: notice.title,
+      content: { orderNo: row.order_no, pic: row.sku_img ?? '', title: notice.line },
+    },
+    now,
+  )
+}

@@ -1,0 +1,1 @@
+export { default as AILogisticel, default } from './AILogisticel.vue'

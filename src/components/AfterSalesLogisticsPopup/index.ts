@@ -1,0 +1,1 @@
+export { default as AfterSalesLogisticsPopup, default } from './AfterSalesLogisticsPopup.vue'

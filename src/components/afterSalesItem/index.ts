@@ -1,0 +1,1 @@
+export { default as AfterSalesItem, default } from './afterSalesItem.vue'

@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useMemoryPlatform, envelope } from '@/test/platform'
+import type { MemoryPlatform } from '@/platform/memory'
+import { registerToast } from '@/components/MMToast'
+import type { ToastHost } from '@/components/MMToast/types'
+import { useGoodsDataStore } from '@/store/goodsData'
+import { useWriteAfter } from './useWriteAfter'
+import { UPLOAD_BLOCKS } from './uploadGate'
+
+// the object storage stands outside: each test answers the uploads itself
+const uploads = vi.hoisted(() => ({
+  next: (() => Promise.resolve([])) as (i: string[]) => Promise<string[]>,
+}))
+vi.mock('@/utils/upload', () => ({ uploadImages: (items: string[]) => uploads.next(items) }))
+
+const ROUTE = 'pages/packageShop/writeAfter/index'
+const SAVE = '/api/web/shopCart/v1/refund/save'
+const ALLSAVE = '/api/web/shopCart/v1/refund/allsave'
+const FREIGHT = '/api/web/shopCart/v1/refund/refundableFreightAmount'
+const REASONS = '/api/open/web/v1/refundReason/queryAll'
+const URL_A = 'https://oss.example/after/a.jpg'
+
+let p: MemoryPlatform
+let events: string[]
+const sent = (path: string) =>
+  p.http.requests
+    .filter((r) => r.url.split('?')[0]!.endsWith(path))
+    .map((r) => r.data as Record<string, unknown>)
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  p = useMemoryPlatform()
+  p.pages.start()
+  p.pages.navigateTo({ url: `/${ROUTE}` })
+  await vi.runAllTimersAsync()
+  events = []
+  registerToast(ROUTE, {
+    loading: () => void events.push('loading'),
+    hideLoading: () => void events.push('hideLoading'),
+  } as unknown as ToastHost)
+  p.http.ok('GET', FREIGHT, 8)
+  p.http.ok('GET', REASONS, [
+    { id: 1, name: '不想要了', type: '1,2' },
+    { id: 2, name: '拍错/多拍', type: '1' },
+    { id: 5, name: '质量问题', type: '2' },
+  ])
+  p.http.ok('POST', SAVE, 'SH202505200000000001')
+  p.http.ok('POST', ALLSAVE, 'SH202505200000000002')
+})
+afterEach(() => vi.useRealTimers())
+
+function caseOf(refundType: 0 | 1, isFullOrder = false) {
+  useGoodsDataStore().updateAfterSaleData({
+    orderDetail: { orderNo: '202505200000000001', orderStatus: 300, freightAmount: 10 },
+    afterOrderGoods: [
+      { id: 1, saleQuantity: 1, itemsPayAmount: 0.1 },
+      { id: 2, saleQuantity: 1, itemsPayAmount: 0.2 },
+    ],
+    isUnshipped: false,
+    isFullOrder,
+    refundType,
+  })
+  const form = useWriteAfter()
+  form.load()
+  return form
+}
+const top = () => p.pages.stack[p.pages.stack.length - 1]!
+/** The form's own short messages (outside a page component they are the platform's toasts). */
+const messages = () => p.feedback.toasts.map((t) => t.title)
+
+describe('the application form', () => {
+  it('sums the lines exactly and offers the reasons of its type', async () => {
+    const form = caseOf(1)
+    await vi.runAllTimersAsync()
+    expect(form.refundAmount.value.toString()).toBe('0.3')
+    expect(form.options.value.map((o) => o.label)).toEqual(['不想要了', '质量问题'])
+    expect(form.showsFreight.value).toBe(true)
+  })
+
+  it('shows no freight rows for a refundable freight of 0', async () => {
+    p.http.ok('GET', FREIGHT, 0)
+    const form = caseOf(0)
+    await vi.runAllTimersAsync()
+    expect(form.showsFreight.value).toBe(false)
+  })
+
+  it('asks for a reason, then for a description, and sends nothing meanwhile', async () => {
+    const form = caseOf(0)
+    await vi.runAllTimersAsync()
+    await form.submit()
+    vi.advanceTimersByTime(700)
+    form.chosen.value = [2]
+    await form.submit()
+    expect(messages()).toEqual(['请选择售后原因', '请填写申请理由'])
+    expect(sent(SAVE)).toEqual([])
+  })
+
+  it.each([
+    [false, SAVE, 'SH202505200000000001'],
+    [true, ALLSAVE, 'SH202505200000000002'],
+  ])(
+    'a whole-order case %s posts to %s and the result page replaces the form',
+    async (full, path, no) => {
+      const form = caseOf(0, full)
+      await vi.runAllTimersAsync()
+      form.chosen.value = [2]
+      form.note.value = '拍错了'
+      await form.submit()
+      expect(sent(path)).toEqual([
+        expect.objectContaining({
+          images: '',
+          refundAmount: 0.3,
+          reason: 2,
+          reasonTxt: '拍错/多拍',
+        }),
+      ])
+      expect(events).toEqual(['loading', 'hideLoading'])
+      expect(useGoodsDataStore().afterSaleData).toEqual({})
+      expect(top().route).toBe('pages/packageShop/afterSubmitSuccess/index')
+      expect(top().query).toMatchObject({ refundNo: no })
+    },
+  )
+
+  it('keeps the form when the server refuses', async () => {
+    p.http.on('POST', SAVE, () => envelope(null, 'common.business', '商品已在售后中'))
+    const form = caseOf(0)
+    await vi.runAllTimersAsync()
+    form.chosen.value = [1]
+    form.note.value = '不要了'
+    await form.submit()
+    expect(top().route).toBe(ROUTE)
+    expect(form.note.value).toBe('不要了')
+    expect(useGoodsDataStore().afterSaleData).not.toEqual({})
+  })
+})
+
+describe('pictures and the submission', () => {
+  async function filled() {
+    const form = caseOf(1)
+    await vi.runAllTimersAsync()
+    form.chosen.value = [5]
+    form.note.value = '有划痕'
+    return form
+  }
+
+  it('waits for a picture still uploading and sends its address', async () => {
+    let land!: (urls: string[]) => void
+    uploads.next = () => new Promise((resolve) => (land = resolve))
+    const form = await filled()
+    const upload = form.gate.upload(['tmp/1.jpg'])
+    const submitted = form.submit()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(sent(SAVE)).toEqual([])
+    land([URL_A])
+    // the picker reports the new list once its upload is back
+    form.onImages(await upload)
+    await submitted
+    expect(sent(SAVE)).toEqual([expect.objectContaining({ images: URL_A })])
+  })
+
+  it('refuses while the last upload failed, and takes the pictures once one succeeds', async () => {
+    uploads.next = () => Promise.reject(new Error('bucket refused'))
+    const form = await filled()
+    await form.gate.upload(['tmp/1.jpg']).catch(() => undefined)
+    await form.submit()
+    expect(messages()).toContain(UPLOAD_BLOCKS)
+    expect(sent(SAVE)).toEqual([])
+
+    uploads.next = async () => [URL_A]
+    form.onImages(await form.gate.upload(['tmp/1.jpg']))
+    vi.advanceTimersByTime(700)
+    await form.submit()
+    expect(sent(SAVE)).toEqual([expect.objectContaining({ images: URL_A })])
+  })
+
+  it('never sends a picture that is still a path on the phone', async () => {
+    const form = await filled()
+    form.onImages([URL_A, 'tmp/2.jpg'])
+    await form.submit()
+    expect(messages()).toContain(UPLOAD_BLOCKS)
+    expect(sent(SAVE)).toEqual([])
+  })
+})
