@@ -1,5 +1,6 @@
 import { test, expect, type DemoServer } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
+import { beijing, call, placeOrder } from './orderSteps'
 import { shot } from './journey'
 
 const route = (page: Page, path: string) =>
@@ -27,55 +28,6 @@ async function signIn(page: Page, server: DemoServer): Promise<string> {
   const token = (await res.json()).data as string
   await page.addInitScript((t) => localStorage.setItem('Authorization', JSON.stringify(t)), token)
   return token
-}
-
-async function call(
-  req: APIRequestContext,
-  token: string,
-  method: string,
-  path: string,
-  data?: unknown,
-) {
-  const res = await req.fetch(`/web/api/web${path}`, { method, headers: { sso: token }, data })
-  const body = await res.json()
-  expect(body.errorCode, JSON.stringify(body)).toBe('0')
-  return body.data
-}
-
-const beijing = {
-  name: '张三',
-  mobile: '13900000000',
-  provinceId: '11',
-  province: '北京市',
-  cityId: '1101',
-  city: '市辖区',
-  districtId: '110105',
-  district: '朝阳区',
-  address: '建国路88号院3号楼',
-  isDefault: true,
-}
-
-// the bear: the shop's own journey counts the rabbit's stock in the same demo back end
-const GOODS_NO = 'QW2025003'
-
-/** Places an order for a SKU in stock, as the app would, and returns its number. */
-async function placeOrder(req: APIRequestContext, token: string): Promise<string> {
-  const addressId = await call(req, token, 'PUT', '/member/v1/address/add', beijing)
-  const goods = { goodsNo: GOODS_NO }
-  const detail = (
-    await (await req.get(`/web/api/open/web/goods/v1/goods/details/${goods.goodsNo}`)).json()
-  ).data
-  const sku = detail.goodsSkuDetailList.find((s: { stock: number }) => s.stock > 5)
-  const { orderNo } = await call(req, token, 'POST', '/order/v1/order', {
-    type: 0,
-    goodsType: 0,
-    itemGoodsInfoList: [{ skuNo: sku.skuNo, goodsNo: goods.goodsNo, buyCounts: 1 }],
-    addressId,
-    orderChannelType: 'Android',
-    payType: 1,
-    scoreBO: { usedScore: 0 },
-  })
-  return orderNo
 }
 
 /** Confirms or cancels in the provider's sandbox sheet. */

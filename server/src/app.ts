@@ -26,6 +26,12 @@ import { shopCartRoutes } from './routes/shopCart'
 import { chatServer } from './chat/server'
 import { bucket } from './oss/bucket'
 import { credentialStore } from './oss/credentials'
+// account, points, messages and feedback
+import { accountRoutes } from './routes/account'
+import { pointsRoutes } from './routes/points'
+import { messageRoutes } from './routes/messages'
+import { feedbackRoutes } from './routes/feedback'
+import { feedbackOfficeRoutes } from './messages/feedbackOffice'
 // dolls: the simulated doll's set-up page
 import { dollSimulatorRoutes } from './doll/simulator'
 // checkout: address book, orders, payment provider stand-in, back office
@@ -136,6 +142,11 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
         deviceRoutes,
         employeeRoutes,
         customerRoutes,
+        // account, points, messages and feedback
+        accountRoutes,
+        pointsRoutes,
+        messageRoutes,
+        feedbackRoutes,
         pingRoutes,
         // shop: catalogue and cart
         goodsRoutes,
@@ -148,6 +159,8 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     { prefix: '/web' },
   )
   await app.register(async (service) => serviceClientRoutes(service, ctx))
+  // account, points, messages and feedback: the operator's answers
+  await app.register(async (office) => feedbackOfficeRoutes(office, ctx))
   // dolls: the simulated doll's set-up page
   await app.register(async (doll) => dollSimulatorRoutes(doll, ctx))
   // checkout: address book, orders, payment provider stand-in, back office

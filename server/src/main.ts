@@ -27,6 +27,10 @@ const address = await app.listen({ port, host })
 console.log(`栖梧伴 demo back end listening on ${address}`)
 console.log(`database: ${db}`)
 console.log(`demo sign-in: phone ${DEMO_MOBILE} password ${settings.demoPassword}`)
+// feedback answers: the operator's back office
+console.log(
+  `feedback back office: ${address}/backoffice/feedback token ${app.ctx.settings.backofficeToken}`,
+)
 // checkout: the merchant back office
 console.log(`back office: ${address}/backoffice token ${app.ctx.settings.backofficeToken}`)
 if (settings.demoSmsCode) console.log(`demo SMS code: ${settings.demoSmsCode}`)

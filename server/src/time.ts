@@ -10,3 +10,8 @@ export function dayOf(ms: number): string {
 export function compactDayOf(ms: number): string {
   return dayOf(ms).replace(/-/g, '')
 }
+
+/** "YYYY-MM-DD HH:mm:ss" of the moment in China time. */
+export function dateTimeOf(ms: number): string {
+  return new Date(ms + OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
+}

@@ -245,6 +245,18 @@ describe('the case state machine', () => {
     expect(credits.n).toBe(1)
     expect(await openCases()).toBe(0)
     expect(points() - before).toBe(order.usedScore)
+    // the member reads the decisions among the trade notices, and the credit among the movements
+    const notices = (await f.ok(
+      'GET',
+      '/web/api/open/employee/v1/message/queryPage?messageClassify=3',
+      token,
+    )) as { list: { title: string; content: string }[] }
+    const about = notices.list.filter((n) => JSON.parse(n.content).orderNo === order.orderNo)
+    expect(about.map((n) => n.title).slice(0, 2)).toEqual(['退款成功', '售后申请已通过'])
+    const flow = (await f.ok('GET', '/web/api/web/member/v1/points/flow?pageSize=9999', token)) as {
+      list: { source: number; plusType?: number; points: number }[]
+    }
+    expect(flow.list[0]).toMatchObject({ source: 2, plusType: 1, points: order.usedScore })
     // the refunded line cannot be applied for again
     expect((await apply(request(order, 1))).body.errorMsg).toContain('已退款')
 

@@ -9,42 +9,19 @@ import {
   type DeviceToken,
   type TestServer,
 } from './helpers'
+import { chatUrl, deviceTokenOf, openChat } from './chatClient'
 
 let s: TestServer
 let url: string
 async function start(settings: Parameters<typeof testServer>[0] = {}) {
   s = await testServer(settings)
-  const address = await s.app.listen({ port: 0, host: '127.0.0.1' })
-  url = `${address.replace('http', 'ws')}/ws/v1/`
+  url = await chatUrl(s)
 }
 beforeEach(() => start())
 afterEach(() => s.close())
 
-async function deviceToken(sso: string, roleId = 1): Promise<DeviceToken> {
-  const res = await s.call('GET', '/web/api/web/device/v1/device/deviceToken', {
-    token: sso,
-    query: { roleId: String(roleId) },
-  })
-  expect(res.body.errorCode).toBe('0')
-  return res.body.data as DeviceToken
-}
-
-/** Opens a chat; resolves with the socket, or with the HTTP status that refused it. */
-function open(t: DeviceToken): Promise<WebSocket | number> {
-  const ws = new WebSocket(url, {
-    headers: {
-      Authorization: `Bearer ${t.token}`,
-      'Device-Id': t.deviceId,
-      'Client-Id': t.clientId,
-      Timestamp: t.timestamp,
-    },
-  })
-  return new Promise((resolve, reject) => {
-    ws.once('open', () => resolve(ws))
-    ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0))
-    ws.once('error', reject)
-  })
-}
+const deviceToken = (sso: string, roleId = 1) => deviceTokenOf(s, sso, roleId)
+const open = (t: DeviceToken) => openChat(url, t)
 
 async function resetPassword(): Promise<void> {
   await s.call('GET', '/web/api/open/web/v1/sso/forget/sendCode', {

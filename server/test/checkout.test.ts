@@ -446,6 +446,77 @@ describe('state changes over time and in the back office', () => {
   })
 })
 
+describe('trade notices', () => {
+  const notices = async (t = token) => {
+    const res = await s.call('GET', '/web/api/open/employee/v1/message/queryPage', {
+      token: t,
+      query: { messageClassify: '3' },
+    })
+    return (res.body.data as { list: { title: string; content: string }[] }).list.map((m) => ({
+      heading: m.title,
+      ...(JSON.parse(m.content) as { orderNo: string; pic: string; title: string }),
+    }))
+  }
+
+  it('payment and shipping leave the buyer a notice that names the order; a cancel by the buyer does not', async () => {
+    const addressId = await addAddress()
+    const k = sku()
+    const cancelled = ((await place(k, addressId)).body.data as { orderNo: string }).orderNo
+    expect((await s.call('POST', `${ORDER}/cancel/${cancelled}`, { token })).body.errorCode).toBe(
+      '0',
+    )
+    const orderNo = ((await place(k, addressId)).body.data as { orderNo: string }).orderNo
+    await payInSandbox(orderNo)
+    const items = (await detail(orderNo)).items as { id: number }[]
+    await s.call('POST', `/backoffice/api/orders/${orderNo}/ship`, {
+      headers: { 'x-backoffice-token': s.app.ctx.settings.backofficeToken },
+      body: {
+        itemIds: items.map((i) => i.id),
+        expressNo: 'SF1234567890',
+        expressCompany: '顺丰速运',
+      },
+    })
+    const list = await notices()
+    expect(list.map((n) => [n.heading, n.orderNo])).toEqual([
+      ['订单已发货', orderNo],
+      ['支付成功', orderNo],
+    ])
+    expect(list[0]!.title).toMatch(/^「.+」已发货，请留意物流信息$/)
+    expect(list[0]!.pic).toMatch(/^http/)
+    expect(await notices(await smsToken(s, '13922223333'))).toEqual([])
+  })
+})
+
+describe('points spent on an order', () => {
+  it('are a deduction among the movements, and come back as one when the order is cancelled', async () => {
+    const addressId = await addAddress()
+    const k = s.app.ctx.db
+      .prepare<Sku>(
+        `SELECT k.id, k.sku_no, g.goods_no, k.price_fen, k.stock FROM goods_sku k JOIN goods g ON g.id = k.goods_id
+         WHERE k.on_sale = 1 AND g.on_sale = 1 AND k.stock >= 5 AND g.use_score = 1 ORDER BY k.price_fen DESC LIMIT 1`,
+      )
+      .get()!
+    const placed = await place(k, addressId)
+    expect(placed.body.errorCode, placed.raw).toBe('0')
+    const orderNo = (placed.body.data as { orderNo: string }).orderNo
+    const used = (await detail(orderNo)).usedScore as number
+    expect(used).toBeGreaterThan(0)
+    await s.call('POST', `${ORDER}/cancel/${orderNo}`, { token })
+    const flow = await s.call('GET', '/web/api/web/member/v1/points/flow', {
+      token,
+      query: { pageSize: '9999' },
+    })
+    const list = (flow.body.data as { list: Record<string, unknown>[] }).list
+    expect(list.slice(0, 2)).toEqual([
+      expect.objectContaining({ source: 2, plusType: 1, points: used }),
+      expect.objectContaining({ source: 3, points: used }),
+    ])
+    expect(list[1]).not.toHaveProperty('plusType')
+    const me = await s.call('GET', '/web/api/web/member/v1/info/info', { token })
+    expect((me.body.data as { points: number }).points).toBe(520)
+  })
+})
+
 describe('member centre numbers', () => {
   const my = async () =>
     (await s.call('GET', '/web/api/web/member/v1/my', { token })).body.data as Record<

@@ -126,6 +126,15 @@ describe('profile', () => {
 
 describe('account send-code purposes', () => {
   const path = (purpose: string) => `/web/api/web/member/v1/info/${purpose}/sendCode`
+  /** The first step of a number change: a code to the current number, checked. */
+  async function checkCurrentNumber() {
+    await s.call('GET', path('me'), { token, query: { mobile: DEMO.mobile } })
+    const res = await s.call('POST', '/web/api/web/member/v1/info/checkSmsCodeByme', {
+      token,
+      body: { smsCode: lastCode(s.lines, DEMO.mobile) },
+    })
+    expect(res.body.errorCode).toBe('0')
+  }
 
   it.each([
     ['updatePassword', DEMO.mobile, '0'],
@@ -137,13 +146,24 @@ describe('account send-code purposes', () => {
     ['updateMobile', '13933334444', '0'],
     ['updateMobile', DEMO.mobile, '新手机号不能与当前手机号相同'],
   ])('%s to %s answers %s', async (purpose, mobile, expected) => {
+    if (purpose === 'updateMobile') await checkCurrentNumber()
     const res = await s.call('GET', path(purpose), { token, query: { mobile } })
     expect(expected === '0' ? res.body.errorCode : res.body.errorMsg).toBe(expected)
     if (expected === '0') expect(lastCode(s.lines, mobile)).toMatch(/^\d{6}$/)
   })
 
+  it('sends no code to a new number before the current one was checked', async () => {
+    const res = await s.call('GET', path('updateMobile'), {
+      token,
+      query: { mobile: '13933334444' },
+    })
+    expect(res.body.errorMsg).toBe('请先验证原手机号')
+    expect(s.lines.some((l) => l.startsWith('sms 13933334444 '))).toBe(false)
+  })
+
   it('refuses a new number that already has an account', async () => {
     await smsToken(s, '13944445555')
+    await checkCurrentNumber()
     const res = await s.call('GET', path('updateMobile'), {
       token,
       query: { mobile: '13944445555' },

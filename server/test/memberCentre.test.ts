@@ -48,7 +48,11 @@ describe('profile changes are taken as sent', () => {
     ['a signature as a list', { signature: ['hi'] }, '参数 signature 类型不正确'],
     ['a nickname with a line break', { nickName: '小\n栖' }, '参数 nickName 格式不正确'],
     ['a nickname with a direction override', { nickName: '小栖\u202Egnp' }, '内容包含不支持的字符'],
-    ['a nickname with a right-to-left mark', { nickName: '小栖\u200F' }, '参数 nickName 格式不正确'],
+    [
+      'a nickname with a right-to-left mark',
+      { nickName: '小栖\u200F' },
+      '参数 nickName 格式不正确',
+    ],
     ['a name with a direction isolate', { name: '\u2066张三\u2069' }, '内容包含不支持的字符'],
     ['a nickname of spaces', { nickName: '   ' }, '参数 nickName 格式不正确'],
     ['a signature with a NUL', { signature: 'a\u0000b' }, '内容包含不支持的字符'],

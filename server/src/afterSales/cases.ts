@@ -8,6 +8,8 @@ import { dateTimeOf, type ItemRow, type OrderRow, type OrdersRepo } from '../ord
 import { OrderStatus } from '../orders/state'
 import { RETURN_ADDRESS } from './returnAddress'
 import { caseStateMachine, FINISHED_CASE, RefundStatus, RefundType } from './state'
+// points: what a refund credits back is a movement the member can read
+import { PointSource, movePoints } from '../messages/points'
 
 export interface CaseRow {
   id: number
@@ -149,7 +151,6 @@ export function afterSalesRepo(db: Db, orders: OrdersRepo) {
     `INSERT INTO after_sale_credits (case_id, money_fen, points, refund_id, created_at)
      VALUES (?, ?, ?, ?, ?)`,
   )
-  const givePoints = db.prepare('UPDATE members SET points = points + ? WHERE id = ?')
   const markDeleted = db.prepare('UPDATE after_sales SET deleted = 1 WHERE id = ?')
   function newRefundNo(now: number): string {
     for (;;) {
@@ -411,7 +412,7 @@ export function afterSalesRepo(db: Db, orders: OrdersRepo) {
       const points = lines.reduce((sum, l) => sum + l.apply_score, 0)
       insertCredit.run(row.id, row.apply_fen + freight, points, `RFD${row.refund_no}`, now)
       creditItem.run(row.id)
-      if (points > 0) givePoints.run(points, row.member_id)
+      movePoints(db, row.member_id, PointSource.exchangeRefund, points, now)
       setLines(
         lines.map((l) => l.order_item_id),
         LineRefund.APPLY_SUCCESS,

@@ -1,5 +1,7 @@
 import type { Db } from '../db/open'
 import { AppError, Codes } from '../http/envelope'
+// trade notices: the member hears of each decision on a case
+import { announceCaseMove } from '../messages/tradeNotices'
 
 /** After-sales case states, as the client reads them. */
 export const RefundStatus = {
@@ -115,7 +117,7 @@ export function canMove(name: CaseTransition, type: number, status: number): boo
   return !!from && from.includes(status)
 }
 
-export function caseStateMachine(db: Db) {
+export function caseStateMachine(db: Db, now: () => number = Date.now) {
   const get = db.prepare<{ status: number; refund_type: number }>(
     'SELECT status, refund_type FROM after_sales WHERE id = ?',
   )
@@ -146,6 +148,7 @@ export function caseStateMachine(db: Db) {
         )
         .run(...args, caseId, ...from)
       if (res.changes !== 1) throw new AppError(Codes.business, t.refusal)
+      announceCaseMove(db, caseId, name, now())
       return t.to[type]
     },
     canDelete: (status: number): boolean => FINISHED_CASE.includes(status),

@@ -19,7 +19,7 @@ button{background:#040101;color:#fff;border-color:#040101}
 .ship{display:flex;flex-wrap:wrap;gap:8px;align-items:center;margin-top:8px}
 #msg{color:#d4380d;min-height:20px}
 </style></head>
-<body><header>栖梧伴商家后台 · 订单发货</header><main>
+<body><header>栖梧伴商家后台 · 订单发货 <a href="/backoffice/feedback" style="color:#f3c976;margin-left:12px;font-weight:400">反馈举报</a></header><main>
 <form id="login" class="card"><label>后台口令 <input id="token" autocomplete="off" aria-label="后台口令"></label> <button>进入</button></form>
 <div id="msg" role="alert"></div>
 <div id="orders"></div>

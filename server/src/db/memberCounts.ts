@@ -1,4 +1,6 @@
 import type { Db } from './open'
+// message centre and feedback
+import { unreadFeedbackAnswers, unreadMessages } from '../messages/notify'
 import { OrderStatus as S } from '../orders/state'
 // after-sales: the cases still under way
 import { OPEN_CASE } from '../afterSales/state'
@@ -58,9 +60,9 @@ export const memberCounts: Record<CountKey, Count> = {
       )
       .get(id)!.n,
   /** Unread messages (message centre). */
-  message: none,
+  message: unreadMessages,
   /** Feedback answered and not yet read (feedback). */
-  feedback: none,
+  feedback: unreadFeedbackAnswers,
   /** Settings that ask for attention (none today). */
   setting: none,
 }

@@ -180,6 +180,70 @@ CREATE TABLE IF NOT EXISTS oss_objects (
   created_at   INTEGER NOT NULL
 );
 
+-- account, points, messages and feedback ------------------------------------------------
+
+-- a passed check of the member's current number; the new-number step spends it
+CREATE TABLE IF NOT EXISTS mobile_change_proofs (
+  member_id    INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+  session_hash TEXT NOT NULL,
+  expires_at   INTEGER NOT NULL
+);
+
+-- every change of a member's points; plus_type 1 marks a gain, NULL a deduction
+CREATE TABLE IF NOT EXISTS point_flows (
+  id         INTEGER PRIMARY KEY,
+  member_id  INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  source     INTEGER NOT NULL,
+  plus_type  INTEGER,
+  points     INTEGER NOT NULL CHECK (points >= 0),
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS point_flows_member ON point_flows(member_id, id DESC);
+
+-- one row per member and China-time day: the key itself refuses a second sign-in that day
+CREATE TABLE IF NOT EXISTS sign_ins (
+  member_id  INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  day        TEXT NOT NULL,
+  reward     INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (member_id, day)
+);
+
+CREATE TABLE IF NOT EXISTS member_messages (
+  id         INTEGER PRIMARY KEY,
+  member_id  INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  classify   INTEGER NOT NULL CHECK (classify IN (1, 2, 3)),
+  title      TEXT NOT NULL,
+  content    TEXT NOT NULL,
+  is_read    INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS member_messages_member ON member_messages(member_id, classify, id DESC);
+
+CREATE TABLE IF NOT EXISTS message_setups (
+  member_id   INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+  total       INTEGER NOT NULL DEFAULT 1,
+  interactive INTEGER NOT NULL DEFAULT 1,
+  sys         INTEGER NOT NULL DEFAULT 1,
+  trade       INTEGER NOT NULL DEFAULT 1
+);
+
+-- feedback (type 0) and reports (type 1); image is a JSON list of picture paths
+CREATE TABLE IF NOT EXISTS feedback_records (
+  id            INTEGER PRIMARY KEY,
+  member_id     INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  type          INTEGER NOT NULL CHECK (type IN (0, 1)),
+  sub_type      INTEGER NOT NULL,
+  target_id     INTEGER,
+  content       TEXT NOT NULL,
+  image         TEXT NOT NULL DEFAULT '[]',
+  reply         INTEGER NOT NULL DEFAULT 0,
+  reply_content TEXT NOT NULL DEFAULT '',
+  reply_read    INTEGER NOT NULL DEFAULT 1,
+  created_at    INTEGER NOT NULL,
+  replied_at    INTEGER
+);
+CREATE INDEX IF NOT EXISTS feedback_records_member ON feedback_records(member_id, id DESC);
 -- dolls: the simulated devices, their spoken binding codes, binding tries, and each member's
 -- persona of a character (birthday, zodiac, personality type, hobbies)
 CREATE TABLE IF NOT EXISTS devices (

@@ -2,6 +2,8 @@ import type { Db } from './open'
 import { hashPassword } from '../auth/password'
 import { DEMO_MOBILE } from '../settings'
 import * as data from './seedData'
+// account, points, messages and feedback
+import { accountSeed } from './accountSeed'
 import { seedSquare } from './squareSeed'
 import { seedGoods } from './goodsSeed'
 import { seedRefundReasons } from './afterSalesSeed'
@@ -86,6 +88,8 @@ export const featureSeeds: Array<{ key: string; run: (db: Db, now: number) => vo
   { key: 'square', run: (db, now) => seedSquare(db, now) },
   // shop: catalogue, SKUs and the demo member's cart
   { key: 'goods', run: (db, now) => seedGoods(db, now, demoMemberId(db)) },
+  // account, points, messages and feedback: the demo member's point history and first note
+  { key: 'account', run: (db, now) => accountSeed(db, demoMemberId(db), now) },
   // after-sales: the reasons a member may give for a refund or a return
   { key: 'refundReasons', run: (db) => seedRefundReasons(db) },
 ]

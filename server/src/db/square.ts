@@ -4,12 +4,9 @@ import { AppError, Codes } from '../http/envelope'
 
 // The square's posts, votes, likes, comments, blocks and square messages.
 
-const OFFSET_MS = 8 * 3600_000
-
-/** "YYYY-MM-DD HH:mm:ss" of the moment in China time, as the app's date-time texts read. */
-export function dateTimeOf(ms: number): string {
-  return new Date(ms + OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
-}
+// the app's date-time texts, one definition for every feature
+import { dateTimeOf } from '../time'
+export { dateTimeOf }
 
 /** The video snapshot query of the object-storage service, which the asset server answers. */
 export const SNAPSHOT_QUERY = '?x-oss-process=video/snapshot,t_7000,f_jpg'

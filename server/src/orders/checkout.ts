@@ -15,7 +15,7 @@ import { orderScheduler } from './scheduler'
 export function createCheckout(ctx: AppContext) {
   const goods = goodsRepo(ctx.db)
   const price = pricer(ctx.db, goods)
-  const orders = ordersRepo(ctx.db, goods, price, ctx.settings)
+  const orders = ordersRepo(ctx.db, goods, price, ctx.settings, ctx.now)
   return {
     goods,
     price,

@@ -4,10 +4,12 @@ import type { GoodsRepo } from '../db/goods'
 import { yuanOfFen } from '../db/goods'
 import { AppError, Codes } from '../http/envelope'
 import { absoluteUrl } from '../http/origin'
-import { compactDayOf, dayOf } from '../time'
+import { compactDayOf, dateTimeOf as dateTimeText } from '../time'
 import type { AddressRow } from './addressBook'
 import type { LineRequest, Pricer } from './pricing'
 import { OrderStatus, orderStateMachine } from './state'
+// points: deductions and their return are recorded as movements
+import { PointSource, movePoints } from '../messages/points'
 
 export interface OrderRow {
   id: number
@@ -70,9 +72,7 @@ export interface ShipmentRow {
 
 /** "YYYY-MM-DD HH:mm:ss" in China time, as every time of an order is written. */
 export function dateTimeOf(ms: number | null): string | undefined {
-  if (ms === null) return undefined
-  const iso = new Date(ms + 8 * 3600_000).toISOString()
-  return `${dayOf(ms)} ${iso.slice(11, 19)}`
+  return ms === null ? undefined : dateTimeText(ms)
 }
 
 export interface PlaceRequest {
@@ -105,8 +105,14 @@ const QUERY_STATUSES: Record<number, number[] | null> = {
 }
 export const QUERY_TYPES = Object.keys(QUERY_STATUSES).map(Number)
 
-export function ordersRepo(db: Db, goods: GoodsRepo, price: Pricer, times: OrderTimes) {
-  const state = orderStateMachine(db)
+export function ordersRepo(
+  db: Db,
+  goods: GoodsRepo,
+  price: Pricer,
+  times: OrderTimes,
+  now: () => number = Date.now,
+) {
+  const state = orderStateMachine(db, now)
   const byNo = db.prepare<OrderRow>('SELECT * FROM orders WHERE order_no = ? AND deleted = 0')
   const byId = db.prepare<OrderRow>('SELECT * FROM orders WHERE id = ?')
   const itemsOf = db.prepare<ItemRow>('SELECT * FROM order_items WHERE order_id = ? ORDER BY id')
@@ -125,10 +131,6 @@ export function ordersRepo(db: Db, goods: GoodsRepo, price: Pricer, times: Order
     `INSERT INTO order_items (order_id, goods_no, sku_no, goods_id, goods_name, sku_name,
        spec_names, sku_img, sale_fen, quantity, pay_fen) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
-  const takePoints = db.prepare(
-    'UPDATE members SET points = points - ? WHERE id = ? AND points >= ?',
-  )
-  const givePoints = db.prepare('UPDATE members SET points = points + ? WHERE id = ?')
   const dropCartLine = db.prepare('DELETE FROM cart_lines WHERE member_id = ? AND sku_id = ?')
   const markDeleted = db.prepare('UPDATE orders SET deleted = 1 WHERE id = ?')
   const insertShipment = db.prepare(
@@ -162,7 +164,8 @@ export function ordersRepo(db: Db, goods: GoodsRepo, price: Pricer, times: Order
       const sku = goods.skuByNo(item.sku_no)
       if (sku) goods.returnStock(sku.skuId, item.quantity)
     }
-    if (row.used_score > 0) givePoints.run(row.used_score, row.member_id)
+    // points: every change is a movement the member can read
+    movePoints(db, row.member_id, PointSource.exchangeRefund, row.used_score, now())
   }
 
   const place = db.transaction((memberId: number, req: PlaceRequest, now: number): string => {
@@ -173,8 +176,8 @@ export function ordersRepo(db: Db, goods: GoodsRepo, price: Pricer, times: Order
         throw new AppError(Codes.business, `${line.sku.goodsName}库存不足`)
       goods.addSales(line.sku.goodsId, line.quantity)
     }
-    if (p.usedScore > 0 && takePoints.run(p.usedScore, memberId, p.usedScore).changes !== 1)
-      throw new AppError(Codes.business, '积分不足')
+    // refused with "积分不足" when the balance no longer covers it
+    movePoints(db, memberId, PointSource.orderDeduct, -p.usedScore, now)
     const orderNo = newOrderNo(now)
     const a = req.address
     const orderId = Number(

@@ -1,5 +1,7 @@
 import type { Db } from '../db/open'
 import { AppError, Codes } from '../http/envelope'
+// trade notices: every announced move of an order leaves the member a message
+import { announceOrderMove } from '../messages/tradeNotices'
 
 /** Order status codes, as the client reads them. */
 export const OrderStatus = {
@@ -81,7 +83,7 @@ export function canTransition(name: TransitionName, status: number): boolean {
   return (transitions[name].from as readonly number[]).includes(status)
 }
 
-export function orderStateMachine(db: Db) {
+export function orderStateMachine(db: Db, now: () => number = Date.now) {
   const statusOf = db.prepare<{ status: number }>('SELECT status FROM orders WHERE id = ?')
   return {
     /**
@@ -107,6 +109,7 @@ export function orderStateMachine(db: Db) {
         if (!statusOf.get(orderId)) throw new AppError(Codes.notFound, '订单不存在')
         throw new AppError(Codes.business, t.refusal)
       }
+      announceOrderMove(db, orderId, name, now())
     },
     canPay: (status: number): boolean => canTransition('pay', status),
     /** Deleting is not a state change, but only a finished or closed order may go. */

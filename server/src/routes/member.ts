@@ -10,6 +10,8 @@ import { requireMember } from '../http/auth'
 import { absoluteUrl, originOf } from '../http/origin'
 import { containsBannedWord } from '../moderation'
 import { dayOf } from '../time'
+// account security: the proof of a checked current number
+import { mobileProofs } from '../messages/mobileProof'
 
 function profile(member: MemberRow, origin: string) {
   return {
@@ -29,10 +31,11 @@ function profile(member: MemberRow, origin: string) {
   }
 }
 
-// an avatar must be a picture this server stores or ships, not any address on the web
+// a picture a member names (avatar, feedback) must be one this server stores or ships, not any
+// address on the web
 const OWN_PICTURE_PATH = /^\/(?:oss\/bucket|assets)\/[A-Za-z0-9._/-]+$/
 
-function ownPicturePath(url: string): string | null {
+export function ownPicturePath(url: string): string | null {
   let parsed: URL
   try {
     parsed = new URL(url, 'http://origin.invalid')
@@ -142,6 +145,9 @@ export function memberRoutes(app: FastifyInstance, ctx: AppContext): void {
           throw new AppError(Codes.member, '手机号与当前账号不一致')
         }
         if (to === 'new') {
+          // account security: a code for a new number only after the current one was checked
+          if (!mobileProofs(ctx.db, ctx.now).holds(member.id, request.sessionHash))
+            throw new AppError(Codes.member, '请先验证原手机号')
           if (number === member.mobile)
             throw new AppError(Codes.member, '新手机号不能与当前手机号相同')
           if (ctx.members.byMobile(number)) throw new AppError(Codes.member, '该手机号已被注册')

@@ -214,24 +214,4 @@ export function squareRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/web/social/v1/pmessage/num', async (request) =>
     ok(repo.unreadCount(requireMember(ctx, request))),
   )
-
-  // an open path by its name, yet it marks the caller's own messages: the session is required
-  app.get<{ Querystring: { messageClassify: number } }>(
-    '/api/open/employee/v1/message/readAll',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['messageClassify'],
-          properties: { messageClassify: { type: 'integer', enum: [1, 2, 3] } },
-        },
-      },
-    },
-    async (request) => {
-      const memberId = requireMember(ctx, request)
-      // 2 is the square's class; the system and trade classes have no stored messages here
-      if (request.query.messageClassify === 2) repo.readAll(memberId)
-      return ok(null)
-    },
-  )
 }
