@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { shot, dismissPopups } from './journey'
+import { shot, dismissPopups, freshMobile } from './journey'
 import type { CDPSession, Locator } from '@playwright/test'
 
 /** Every chat upgrade waits this long on the server: a phone on a weak signal. */
@@ -27,9 +27,10 @@ test('on a slow network the chat left while connecting works again on return, wi
   // a guest picks a character, signs in by SMS and picks it again
   await home.getByRole('button', { name: /想被温柔地陪伴/ }).tap({ timeout: 30_000 })
   const auth = page.locator('[data-route="pages/auth/index"]')
-  await auth.getByPlaceholder('输入手机号').fill('13800000000')
+  const mobile = freshMobile()
+  await auth.getByPlaceholder('输入手机号').fill(mobile)
   await auth.getByText('获取验证码').tap()
-  const [, code] = await server.waitForLine(/sms 13800000000 (\d{6})/)
+  const [, code] = await server.waitForLine(new RegExp(`sms ${mobile} (\\d{6})`))
   // the countdown goes on through a look at the password mode
   await auth.getByRole('button', { name: '密码登录' }).tap()
   await auth.getByRole('button', { name: '手机号验证登录' }).tap()

@@ -7,8 +7,12 @@ export interface DemoServer {
   url: string
   /** Every line the server printed so far. */
   lines: string[]
-  /** Waits for a printed line that matches, and returns its match. */
-  waitForLine(pattern: RegExp, timeoutMs?: number): Promise<RegExpMatchArray>
+  /**
+   * Waits for a printed line that matches, and returns its match. `from` skips the lines
+   * printed before it (pass `lines.length` taken before the action), so a number that several
+   * tests of one worker use never yields an earlier test's code.
+   */
+  waitForLine(pattern: RegExp, timeoutMs?: number, from?: number): Promise<RegExpMatchArray>
 }
 
 async function startServer(
@@ -59,7 +63,7 @@ async function startServer(
   }
 
   const [url] = await waitForLine(/http:\/\/127\.0\.0\.1:\d+/, 30_000)
-  return { server: { url, lines, waitForLine: (p, t) => waitForLine(p, t) }, child }
+  return { server: { url, lines, waitForLine: (p, t, from) => waitForLine(p, t, from) }, child }
 }
 
 /** Fails the test on any page error, console error or unhandled rejection. */

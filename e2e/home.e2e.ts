@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { shot, dismissPopups } from './journey'
+import { shot, dismissPopups, freshMobile } from './journey'
 
 const SHOTS = process.env.E2E_SHOTS
 
@@ -25,9 +25,10 @@ test('a new user signs in, talks to a character by text and voice, and travels t
   // a guest is sent to the login page
   await expect(page).toHaveURL(/#\/pages\/auth\/index$/)
   const auth = page.locator('[data-route="pages/auth/index"]')
-  await auth.getByPlaceholder('输入手机号').fill('13800000000')
+  const mobile = freshMobile()
+  await auth.getByPlaceholder('输入手机号').fill(mobile)
   await auth.getByText('获取验证码').click()
-  const [, code] = await server.waitForLine(/sms 13800000000 (\d{6})/)
+  const [, code] = await server.waitForLine(new RegExp(`sms ${mobile} (\\d{6})`))
   await auth.getByPlaceholder('输入6位验证码').fill(code)
   await auth.getByRole('checkbox').click()
   await shot(page, '03-login')

@@ -29,3 +29,23 @@ export async function dismissPopups(page: Page, firstMs = 3000): Promise<void> {
     wait = 1200
   }
 }
+
+let issued = 0
+/**
+ * A mobile number no other test has used: tests of one worker share a demo back end, and a
+ * number may ask for a code only once a minute.
+ */
+export function freshMobile(): string {
+  issued += 1
+  const n = (Date.now() + issued * 7919 + process.pid * 104729) % 1e8
+  return `137${String(n).padStart(8, '0')}`
+}
+
+/** The demo member's sign-in, as the demo back end prints it at start. */
+export function demoSignIn(lines: string[]): { mobile: string; password: string } {
+  const line = lines
+    .map((l) => l.match(/demo sign-in: phone (\d{11}) password (\S+)/))
+    .find(Boolean)
+  if (!line) throw new Error('the demo back end did not print the demo sign-in')
+  return { mobile: line[1], password: line[2] }
+}

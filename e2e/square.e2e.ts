@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures'
-import { shot } from './journey'
+import { test, expect, type DemoServer } from './fixtures'
+import { demoSignIn, shot } from './journey'
 import { drag, pointIn } from './touch'
 import type { Locator, Page } from '@playwright/test'
 
@@ -42,13 +42,16 @@ async function doubleTap(page: Page, on: Locator) {
   await cdp.detach()
 }
 
-async function smsLogin(page: Page, server: { waitForLine(p: RegExp): Promise<RegExpMatchArray> }) {
+/**
+ * The demo member, whose comments other members answer, signs in by password: a code for the
+ * number may go out only once a minute, and other tests of the worker use the number too.
+ */
+async function demoLogin(page: Page, server: DemoServer) {
+  const { mobile, password } = demoSignIn(server.lines)
   const auth = screen(page, 'pages/auth/index')
-  await expect(auth.getByPlaceholder('输入手机号')).toBeVisible()
-  await auth.getByPlaceholder('输入手机号').fill('13800000000')
-  await auth.getByRole('button', { name: '获取验证码' }).tap()
-  const [, code] = await server.waitForLine(/sms 13800000000 (\d{6})/)
-  await auth.getByPlaceholder('输入6位验证码').fill(code)
+  await auth.getByRole('button', { name: '密码登录' }).tap()
+  await auth.getByPlaceholder('输入手机号').fill(mobile)
+  await auth.getByPlaceholder('输入密码').fill(password)
   await auth.getByRole('checkbox').tap()
   await auth.getByRole('button', { name: '登录', exact: true }).tap()
 }
@@ -92,7 +95,7 @@ test('the square by touch: a guest browses, a member likes, votes, comments, rep
   await expect(page.getByText('登录后即可享受完整服务')).toBeVisible()
   await shot(page, 'square-02-login-prompt')
   await page.getByRole('button', { name: '立即登录' }).tap()
-  await smsLogin(page, server)
+  await demoLogin(page, server)
 
   // ---- back on the feed as a member: a like counts once, even on a double tap ----
   await expect(page).toHaveURL(/pages\/tabbar\/square\/index/)
