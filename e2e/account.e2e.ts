@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, type DemoServer } from './fixtures'
 import { encryptPassword } from '../server/src/auth/cipher'
 import { png } from './png'
-import { shot as journeyShot } from './journey'
+import { demoSignIn, shot as journeyShot } from './journey'
 import { drag, pointIn } from './touch'
 import { call, placeOrder } from './orderSteps'
 
@@ -48,9 +48,7 @@ async function smsSession(request: APIRequestContext, server: DemoServer, mobile
 }
 
 async function demoSession(request: APIRequestContext, server: DemoServer) {
-  const [, mobile, password] = server.lines
-    .map((l) => l.match(/demo sign-in: phone (\d{11}) password (\S+)/))
-    .find(Boolean)!
+  const { mobile, password } = demoSignIn(server.lines)
   const res = await request.post(`${API}/open/web/v1/sso/login`, {
     data: {
       mobile,

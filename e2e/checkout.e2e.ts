@@ -1,17 +1,10 @@
 import { test, expect, type DemoServer } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { beijing, call, placeOrder } from './orderSteps'
-import { shot } from './journey'
+import { demoSignIn, freshMobile, shot } from './journey'
 
 const route = (page: Page, path: string) =>
   page.locator(`[data-route="pages/packageShop/${path}/index"]`)
-
-// every journey signs in a number of its own: the server sends one code per number a minute
-let n = 0
-function freshMobile() {
-  n += 1
-  return `137${String((Date.now() + n * 7919) % 1e8).padStart(8, '0')}`
-}
 
 async function signIn(page: Page, server: DemoServer): Promise<string> {
   const mobile = freshMobile()
@@ -113,14 +106,12 @@ test('paid from the list, shipped in the back office, received, then deleted', a
  * signed-in session of the app, not only a stored token); their address book is emptied.
  */
 async function signInDemo(page: Page, server: DemoServer): Promise<string> {
-  const line = server.lines
-    .map((l) => l.match(/demo sign-in: phone (\d{11}) password (\S+)/))
-    .find(Boolean)!
+  const demo = demoSignIn(server.lines)
   await page.goto('/#/pages/auth/index')
   const auth = page.locator('[data-route="pages/auth/index"]')
   await auth.getByRole('button', { name: '密码登录' }).tap()
-  await auth.getByPlaceholder('输入手机号').fill(line[1]!)
-  await auth.getByPlaceholder('输入密码').fill(line[2]!)
+  await auth.getByPlaceholder('输入手机号').fill(demo.mobile)
+  await auth.getByPlaceholder('输入密码').fill(demo.password)
   await auth.getByRole('checkbox').tap()
   await auth.getByRole('button', { name: '登录', exact: true }).tap()
   await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index$/)

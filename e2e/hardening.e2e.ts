@@ -1,14 +1,11 @@
 import { test, expect } from './fixtures'
+import { freshMobile } from './journey'
 import type { ConsoleMessage, Page } from '@playwright/test'
 import { drag, pointIn } from './touch'
 import { encryptPassword } from '../server/src/auth/cipher'
 
 const COMPONENTS = '/#/pages/tabbar/mmComponents/index'
 const PROFILE = '**/web/api/web/member/v1/info/info'
-
-function freshMobile() {
-  return `137${String((Date.now() * 7) % 1e8).padStart(8, '0')}`
-}
 
 test('a date-picker wheel spins by touch while the page below stays put', async ({ page }) => {
   await page.goto(COMPONENTS)

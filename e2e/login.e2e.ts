@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures'
+import { freshMobile } from './journey'
 import type { Page } from '@playwright/test'
 
 const HOME_URL = /#\/pages\/tabbar\/home\/index$/
@@ -8,10 +9,6 @@ const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('Au
 
 // the server sends one code per number per minute, and other journeys in this worker sign
 // the demo member in by SMS: a number of this test's own also covers first-login registration
-function freshMobile() {
-  return `139${String(Date.now() % 1e8).padStart(8, '0')}`
-}
-
 test('SMS login: the code from the server, the agreement ticked, the token stored, then home', async ({
   page,
   server,
