@@ -88,7 +88,7 @@ describe('catalogue', () => {
 })
 
 describe('goods detail', () => {
-  it('answers the SKU table, the specifications and prices in yuan with their fen', async () => {
+  it('answers the SKU table, the attributes and prices in yuan with their fen', async () => {
     // picture addresses come from the public origin, whatever Host the request names
     await s.close()
     s = await testServer({ publicOrigin: 'http://shop.local' })
@@ -107,7 +107,7 @@ describe('goods detail', () => {
     expect(d.goodsSkuDetailList[5]).toMatchObject({ skuNo: sku(6), stock: 1, salesPrice: 338.9 })
     const specs = d.goodsSpecRelationList.filter((r) => r.specPid === 0).map((r) => r.specName)
     expect(specs).toEqual(['颜色', '尺寸', '套餐'])
-    // every SKU names one value of each specification, in specification order
+    // every SKU names one value of each attribute, in attribute order
     for (const k of d.goodsSkuDetailList) {
       const pids = k.specIds
         .split(',')

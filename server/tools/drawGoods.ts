@@ -1,7 +1,7 @@
 // Draws the shop's demo pictures into server/src/assets/goods/ (run once with
 // `npx tsx server/tools/drawGoods.ts`; the SVG files are kept in the repository):
 // a cover and two detail pictures per goods item, and one picture per value of its
-// first specification, drawn in that value's colour.
+// first attribute, drawn in that value's colour.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { goodsPicture, goodsSeeds, skuPicture, type GoodsSeed } from '../src/db/goodsSeed'
 

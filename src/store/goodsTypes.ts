@@ -22,7 +22,7 @@ export interface GoodsClassify {
 /** One SKU of a goods item. */
 export interface GoodsSku {
   skuNo: string
-  /** value ids joined by ",", one per specification, in specification order */
+  /** value ids joined by ",", one per attribute, in attribute order */
   specIds: string
   /** value names joined by "," */
   specNames: string
@@ -37,7 +37,7 @@ export interface GoodsSku {
 /** The live stock and price of a SKU; merged over the SKU record, its fields win. */
 export type LiveSkuRecord = Partial<GoodsSku> & Pick<GoodsSku, 'stock' | 'salesPrice'>
 
-/** A specification (`specPid` 0) or one of its values (`specPid` = the specification's id). */
+/** An attribute (`specPid` 0) or one of its values (`specPid` = the attribute's id). */
 export interface GoodsSpecRelation {
   specId: number
   specPid: number

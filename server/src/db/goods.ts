@@ -56,11 +56,11 @@ export interface SkuRecord {
   goodsName: string
   /** site path of the SKU's picture */
   skuImg: string
-  /** value ids joined by ",", in specification order */
+  /** value ids joined by ",", in attribute order */
   specIds: string
   /** value names joined by "," */
   specNames: string
-  /** "颜色:云朵白 尺寸:大号": each specification with its value, separated by blanks */
+  /** "颜色:云朵白 尺寸:大号": each attribute with its value, separated by blanks */
   skuName: string
   priceFen: number
   stock: number
@@ -185,7 +185,7 @@ export function goodsRepo(db: Db) {
 
     goodsByNo: (goodsNo: string): GoodsRow | undefined => byNo.get(goodsNo),
     goodsById: (id: number): GoodsRow | undefined => byId.get(id),
-    /** specifications and their values, in display order */
+    /** attributes and their values, in display order */
     specsOf: (goodsId: number): SpecRow[] => specs.all(goodsId),
     skusOf: (goodsId: number): SkuRow[] => skus.all(goodsId),
     skuRow: (skuNo: string): SkuRow | undefined => skuByNo.get(skuNo),

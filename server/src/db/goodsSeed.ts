@@ -1,7 +1,7 @@
 import type { Db } from './open'
 
 // The demo shop: goods around the Moxel companions, each with two or three
-// specifications. Prices are integer fen. Pictures are drawn by server/tools/drawGoods.ts.
+// attributes. Prices are integer fen. Pictures are drawn by server/tools/drawGoods.ts.
 
 export interface SpecSeed {
   name: string

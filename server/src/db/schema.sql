@@ -385,7 +385,7 @@ CREATE TABLE IF NOT EXISTS goods (
 );
 CREATE INDEX IF NOT EXISTS goods_classify_sort ON goods(classify_id, sort);
 
--- a specification (pid 0, e.g. 颜色) and its values (pid = the specification's id)
+-- an attribute (pid 0, e.g. 颜色) and its values (pid = the attribute's id)
 CREATE TABLE IF NOT EXISTS goods_spec (
   id       INTEGER PRIMARY KEY,
   goods_id INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
@@ -399,7 +399,7 @@ CREATE TABLE IF NOT EXISTS goods_sku (
   id         INTEGER PRIMARY KEY,
   sku_no     TEXT NOT NULL UNIQUE,
   goods_id   INTEGER NOT NULL REFERENCES goods(id) ON DELETE CASCADE,
-  spec_ids   TEXT NOT NULL,                     -- value ids in specification order, ","
+  spec_ids   TEXT NOT NULL,                     -- value ids in attribute order, ","
   spec_names TEXT NOT NULL,                     -- value names in the same order, ","
   stock      INTEGER NOT NULL CHECK (stock >= 0),
   price_fen  INTEGER NOT NULL CHECK (price_fen >= 0),

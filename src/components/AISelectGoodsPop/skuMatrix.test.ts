@@ -14,7 +14,7 @@ import {
 const goods = colourSizeGoods()
 
 describe('the SKU matrix', () => {
-  it('builds one titled row per specification, values in order of first appearance', () => {
+  it('builds one titled row per attribute, values in order of first appearance', () => {
     expect(buildRows(goods)).toEqual([
       {
         title: '颜色',

@@ -1,6 +1,6 @@
 import type { GoodsDetail, GoodsSku } from '@/store/goodsTypes'
 
-/** One chosen value id per specification position; `undefined` where nothing is chosen. */
+/** One chosen value id per attribute position; `undefined` where nothing is chosen. */
 export type SkuValues = Array<number | undefined>
 
 export interface SpecRow {
@@ -14,7 +14,7 @@ export function specIdArray(specIds: string | undefined | null): number[] {
   return specIds.split(',').map((piece) => Number.parseInt(piece, 10))
 }
 
-/** The specification rows: one column per position of the first SKU, ids in order of first appearance. */
+/** The attribute rows: one column per position of the first SKU, ids in order of first appearance. */
 export function buildRows(goods: GoodsDetail | undefined): SpecRow[] {
   const skus = goods?.goodsSkuDetailList ?? []
   const relations = goods?.goodsSpecRelationList ?? []

@@ -17,7 +17,7 @@ const fetchLiveRecord = async (skuNo: string) =>
     .data
 
 /**
- * The SKU matrix of one goods item: its specification rows, the pre-selection of the first
+ * The SKU matrix of one goods item: its attribute rows, the pre-selection of the first
  * SKU in stock, and the live stock and price of the chosen SKU, cached per SKU number.
  * Live answers that arrive after a newer selection, or after a newer request for the same
  * SKU, are dropped, so a slow answer never shows a stale price or stock.

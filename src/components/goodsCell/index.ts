@@ -1,2 +1,2 @@
 export { default as goodsCell, default as GoodsCell, default } from './goodsCell.vue'
-export { specText } from './specText'
+export { skuLabel } from './skuLabel'

@@ -39,7 +39,7 @@ export function useSkuService(options: SkuServiceOptions) {
     skuVisible.value = false
   }
 
-  /** A tap on a line's specification row: its goods detail, then the pop-up on its SKU. */
+  /** A tap on a line's attribute row: its goods detail, then the pop-up on its SKU. */
   async function onOpen(l: CartRow) {
     const mine = ++opening
     cartRefChange(l)

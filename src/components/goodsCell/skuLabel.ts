@@ -3,7 +3,7 @@
  * A blank splits only where a new "name:" begins, so a value with a blank in it
  * ("标准款 30cm") stays whole instead of turning into a piece without a value.
  */
-export function specText(skuName: string | undefined, specNames: string | undefined): string {
+export function skuLabel(skuName: string | undefined, specNames: string | undefined): string {
   if (!skuName) return specNames ?? ''
   return skuName
     .split(/\s+(?=[^\s:]+:)/)
