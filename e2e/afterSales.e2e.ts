@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, type DemoServer } from './fixtures'
-import { shot as journeyShot } from './journey'
+import { shot as journeyShot, signInFresh } from './journey'
 
 // the demo carrier moves a parcel one step a second, so a timeline grows while we watch
 test.use({ serverEnv: { CARRIER_STEP_MS: '1000' } })
@@ -21,22 +21,9 @@ async function shot(page: Page, name: string, scrolled = false) {
 const route = (page: Page, path: string) =>
   page.locator(`[data-route="pages/packageShop/${path}/index"]`)
 
-/** A member of this test's own, signed in through the API; the token stored as the app stores it. */
+/** A member of this test's own, signed in through the API. */
 async function signIn(page: Page, server: DemoServer): Promise<string> {
-  const mobile = `136${String((Date.now() * 7) % 1e8).padStart(8, '0')}`
-  await page.request.get(`/web/api/open/web/v1/sso/login/sendCode?mobile=${mobile}`)
-  const [, code] = await server.waitForLine(new RegExp(`sms ${mobile} (\\d{6})`))
-  const res = await page.request.post('/web/api/open/web/v1/sso/login', {
-    data: { mobile, smsCode: code, loginType: 2, password: '', appClientId: 2 },
-  })
-  const token = (await res.json()).data as string
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('signed-in')) {
-      localStorage.setItem('Authorization', JSON.stringify(t))
-      sessionStorage.setItem('signed-in', '1')
-    }
-  }, token)
-  return token
+  return (await signInFresh(page, server)).token
 }
 
 async function call(

@@ -49,3 +49,27 @@ export function demoSignIn(lines: string[]): { mobile: string; password: string 
   if (!line) throw new Error('the demo back end did not print the demo sign-in')
   return { mobile: line[1], password: line[2] }
 }
+
+/**
+ * A member of this test's own, signed in through the API by SMS, with the token stored before
+ * the app starts as the app itself stores it (on the first load only, so a later logout holds).
+ */
+export async function signInFresh(
+  page: Page,
+  server: { waitForLine(p: RegExp): Promise<RegExpMatchArray> },
+): Promise<{ mobile: string; token: string }> {
+  const mobile = freshMobile()
+  await page.request.get(`/web/api/open/web/v1/sso/login/sendCode?mobile=${mobile}`)
+  const [, code] = await server.waitForLine(new RegExp(`sms ${mobile} (\\d{6})`))
+  const res = await page.request.post('/web/api/open/web/v1/sso/login', {
+    data: { mobile, smsCode: code, loginType: 2, password: '', appClientId: 2 },
+  })
+  const token = (await res.json()).data as string
+  await page.addInitScript((t) => {
+    if (!sessionStorage.getItem('signed-in')) {
+      localStorage.setItem('Authorization', JSON.stringify(t))
+      sessionStorage.setItem('signed-in', '1')
+    }
+  }, token)
+  return { mobile, token }
+}

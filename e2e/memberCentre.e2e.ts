@@ -1,6 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test'
 import { test, expect, type DemoServer } from './fixtures'
-import { shot } from './journey'
+import { shot, signInFresh } from './journey'
 import { png } from './png'
 import { drag, pointIn } from './touch'
 
@@ -8,22 +8,9 @@ const frame = (page: Page, route: string) => page.locator(`[data-route="${route}
 const MY = 'pages/tabbar/my/index'
 const DATA = 'pages/packageMy/personalData/index'
 
-/** A member of this test's own, signed in through the API; the token is stored as the app stores it. */
+/** A member of this test's own, signed in through the API. */
 async function signIn(page: Page, server: DemoServer): Promise<string> {
-  const mobile = `137${String(Date.now() % 1e8).padStart(8, '0')}`
-  await page.request.get(`/web/api/open/web/v1/sso/login/sendCode?mobile=${mobile}`)
-  const [, code] = await server.waitForLine(new RegExp(`sms ${mobile} (\\d{6})`))
-  const res = await page.request.post('/web/api/open/web/v1/sso/login', {
-    data: { mobile, smsCode: code, loginType: 2, password: '', appClientId: 2 },
-  })
-  const token = (await res.json()).data as string
-  await page.addInitScript((t) => {
-    if (!sessionStorage.getItem('signed-in')) {
-      localStorage.setItem('Authorization', JSON.stringify(t))
-      sessionStorage.setItem('signed-in', '1')
-    }
-  }, token)
-  return mobile
+  return (await signInFresh(page, server)).mobile
 }
 
 /** Two fingers moving apart from `from` to `to` px either side of the centre. */
