@@ -6,6 +6,7 @@ import { pwaManifest, workboxOptions } from './src/config/pwa'
 import { appStyles } from './build/appStyles'
 import { routePreloads } from './build/routePreloads'
 import { appChunk } from './build/appChunk'
+import { firstFrames } from './build/firstFrame'
 
 const backEnd = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080'
 
@@ -14,6 +15,8 @@ export default defineConfig({
     vue(),
     appStyles(),
     routePreloads({ entryRoute: 'pages/tabbar/home/index', app: '/src/main.ts' }),
+    // home opens on the brand shell, which is its largest paint; login's heading is larger
+    firstFrames({ routes: ['pages/auth/index'] }),
     VitePWA({
       // the app registers the worker itself, after the first screen (platform/web/appUpdate)
       injectRegister: false,

@@ -17,11 +17,12 @@ export default mergeConfig(
           },
         },
         {
-          // the chat session's integration test runs client code against the server
+          // the chat session's integration test runs client code against the server; the
+          // build's own steps run in Node as well
           resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
           test: {
             name: 'server',
-            include: ['server/**/*.test.ts'],
+            include: ['server/**/*.test.ts', 'build/**/*.test.ts'],
             environment: 'node',
             testTimeout: 20000,
           },

@@ -3,6 +3,7 @@
  * home and login measured against the floor.
  *
  *   npm run bench:lighthouse            (runs each page 5 times and quotes the median)
+ *   LH_RUNS=3 LH_PAGES=login npm run bench:lighthouse   (fewer runs, some pages; the floor always)
  *
  * Builds the client, starts the demo back end on a free loopback port with a fresh
  * in-memory database, and runs Lighthouse's default mobile settings (simulated slow 4G,
@@ -25,11 +26,14 @@ import { startDemoServer } from '../demoServer'
 const RUNS = Number(process.env.LH_RUNS ?? 5)
 const LCP_RATIO_BUDGET = 1.3
 const BUDGET = { performance: 95, accessibility: 95 }
-const PAGES = [
+const ALL_PAGES = [
   ['home', '/#/pages/tabbar/home/index'],
   ['login', '/#/pages/auth/index'],
   ['shop tab', '/#/pages/tabbar/shop/index'],
 ] as const
+const PAGES = process.env.LH_PAGES
+  ? ALL_PAGES.filter(([name]) => process.env.LH_PAGES!.split(',').includes(name.split(' ')[0]))
+  : ALL_PAGES
 const FLOOR_DIR = fileURLToPath(new URL('./floor/', import.meta.url))
 const FLOOR_OUT = fileURLToPath(new URL('../out/floor/', import.meta.url))
 
