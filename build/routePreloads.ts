@@ -1,13 +1,13 @@
 import type { Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rollup'
-import { ROUTE_PRELOADS_ID, ENTRY_ROUTE_KEY } from '../src/app/routePreloads'
+import { ROUTE_PRELOADS_ID, ENTRY_ROUTE_KEY, type StartPreloads } from '../src/app/routePreloads'
 
 const PAGE = /\/src\/(pages\/.+\/index)\.vue$/
 
 /**
- * Writes into index.html which files each page's chunk needs (see src/app/routePreloads), and
- * modulepreload links for the app's code that the small start script loads after the first
- * paint, so that code downloads while the brand shell is on screen.
+ * Writes into index.html which files the app's code needs and which each page's chunk needs
+ * (see src/app/routePreloads): the small start script has them fetched together once the
+ * first paint is on screen.
  */
 export function routePreloads(options: { entryRoute: string; app: string }): Plugin {
   return {
@@ -35,39 +35,35 @@ export function routePreloads(options: { entryRoute: string; app: string }): Plu
         const app = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(options.app)))
         if (!app) throw new Error(`no chunk holds ${options.app}`)
         const appFiles = new Set(closure(app))
-        const table: Record<string, string[]> = {}
+        const pages: Record<string, string[]> = {}
         for (const chunk of chunks) {
           // a page's chunk may also hold modules it shares with its own lazy parts, so it is
           // found by the page module it holds, not by its facade
           for (const id of chunk.moduleIds) {
             const m = id.match(PAGE)
             if (!m) continue
-            table[m[1]] = closure(chunk)
+            pages[m[1]] = closure(chunk)
               .filter((f) => !appFiles.has(f) && !isEntryChunk(bundle, f))
               .map((f) => `/${f}`)
           }
         }
-        if (table[options.entryRoute]) table[ENTRY_ROUTE_KEY] = table[options.entryRoute]
-        const links = [...appFiles]
-          // what the page already names (the start script and its imports) is fetched anyway
-          .filter((f) => !isEntryChunk(bundle, f) && !html.includes(`/${f}"`))
-          .map((f) => preloadTag(f))
-          .join('')
+        if (pages[options.entryRoute]) pages[ENTRY_ROUTE_KEY] = pages[options.entryRoute]
+        const table: StartPreloads = {
+          app: [...appFiles]
+            // what the page already names (the start script and its imports) is fetched anyway
+            .filter((f) => !isEntryChunk(bundle, f) && !html.includes(`/${f}"`))
+            .map((f) => `/${f}`),
+          pages,
+        }
         // JSON in a script element of its own type is data, not code: no script policy applies
         const json = JSON.stringify(table).replace(/</g, '\\u003c')
         return html.replace(
           '</head>',
-          `${links}<script type="application/json" id="${ROUTE_PRELOADS_ID}">${json}</script></head>`,
+          `<script type="application/json" id="${ROUTE_PRELOADS_ID}">${json}</script></head>`,
         )
       },
     },
   }
-}
-
-function preloadTag(file: string): string {
-  return file.endsWith('.css')
-    ? `<link rel="preload" as="style" href="/${file}">`
-    : `<link rel="modulepreload" crossorigin href="/${file}">`
 }
 
 function isEntryChunk(bundle: OutputBundle, file: string): boolean {

@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test'
 import { test, expect } from './fixtures'
 
 const LOGIN = '/#/pages/auth/index'
-const FRAME = '#qwb-first-frame'
+const FRAME = '.qwb-first-frame'
 const APP_CODE = /\/static\/main-[\w-]+\.js$/
 
 /** Holds the app's code back until the returned function is called. */
@@ -94,5 +94,16 @@ test.describe('the login screen before the app has loaded', () => {
       errors.join('\n'),
     ).toBe(true)
     errors.length = 0
+  })
+
+  test('is not shown when the address opens another page', async ({ page }) => {
+    const release = await holdAppCode(page)
+    await page.goto('/#/pages/tabbar/home/index')
+    await expect(page.locator('#app')).toHaveText('栖梧伴')
+    await expect(page.locator(FRAME)).toBeHidden()
+    release()
+    // it goes with the styles it brought as soon as the app has drawn its first page
+    await expect(page.locator('[data-route="pages/tabbar/home/index"]')).toBeVisible()
+    await expect(page.locator(FRAME)).toHaveCount(0)
   })
 })

@@ -1,14 +1,11 @@
 /**
- * The first script of the page, kept tiny. It lays the opening page's first frame over the
- * brand shell of index.html when the build drew one, starts fetching the code the opening page
- * needs, lets the page paint, and only then loads and mounts the app: on a slow phone the user
- * sees the brand or the page at once instead of a blank page while the app's code arrives.
+ * The first script of the page, kept tiny. It lets the brand shell of index.html (or the
+ * page's first frame, see app/firstFrame) paint, then fetches the code of the app and of the
+ * opening page together and mounts the app: on a slow phone the user sees the brand or the
+ * page at once instead of a blank page while the app's code arrives.
  */
-import { preloadRoute, routeOfHash } from './app/routePreloads'
-import { dropFirstFrame, showFirstFrame } from './app/firstFrame'
-
-showFirstFrame(routeOfHash(location.hash))
-preloadRoute(location.hash)
+import { preloadStart } from './app/routePreloads'
+import { dropFirstFrames } from './app/firstFrame'
 
 /** The app's stylesheet, fetched since the page arrived, applied before the app draws. */
 function applyAppStyles(): Promise<void> {
@@ -28,15 +25,41 @@ let started = false
 function start() {
   if (started) return
   started = true
+  preloadStart(location.hash)
   void applyAppStyles()
     .then(() => import('./main'))
     .catch((err: unknown) => {
       // an app that cannot start must not leave a page on screen that takes no touches
-      dropFirstFrame()
+      dropFirstFrames()
       throw err
     })
 }
+/** Longest wait for the browser to report the first paint: a report that never comes must not
+ * keep the app from starting. */
+const PAINT_WAIT_MS = 1000
+const FIRST_PAINT = 'first-contentful-paint'
+
+/**
+ * Runs `then` once the first paint is on screen. A frame's callback runs before that frame is
+ * shown, so where the browser reports its paints the report is awaited; elsewhere `then` runs
+ * a task after the next frame.
+ */
+function afterFirstPaint(then: () => void) {
+  if (!window.PerformanceObserver?.supportedEntryTypes?.includes('paint')) {
+    requestAnimationFrame(() => setTimeout(then, 0))
+    return
+  }
+  if (performance.getEntriesByName(FIRST_PAINT).length > 0) return then()
+  const watch = new PerformanceObserver((list) => {
+    if (list.getEntriesByName(FIRST_PAINT).length === 0) return
+    watch.disconnect()
+    then()
+  })
+  watch.observe({ type: 'paint', buffered: true })
+  setTimeout(then, PAINT_WAIT_MS)
+}
+
 // a hidden page paints no frames, so it must not wait for one
 if (document.visibilityState === 'hidden') start()
-else requestAnimationFrame(() => setTimeout(start, 0))
+else afterFirstPaint(start)
 document.addEventListener('visibilitychange', start, { once: true })

@@ -5,7 +5,7 @@ import { createWebPlatform } from '@/platform/web'
 import { pageDefinitions } from '@/app/pages'
 import { ENTRY_PAGE, TAB_PAGES } from '@/app/pageTable'
 import { qiyuWebUrl, qiyuAppKey, baseUrl } from '@/config'
-import { dropFirstFrame } from '@/app/firstFrame'
+import { dropFirstFrames } from '@/app/firstFrame'
 import App from './App.vue'
 import './styles/base.css'
 
@@ -28,11 +28,12 @@ app.mount('#app')
 web.app.launch()
 web.pages.start()
 
-// the opening page's first frame gives way once the page itself is drawn (or cannot be)
+// the opening page's first frame gives way once the page itself is drawn (or cannot be); a
+// frame that another page's address left hidden goes too, with its styles
 const opening = web.pages.stack[0]
 watch(
   () => Boolean(opening.component.value || opening.loadError.value),
-  () => dropFirstFrame(),
+  () => dropFirstFrames(),
   {
     flush: 'post',
     once: true,

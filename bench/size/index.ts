@@ -5,8 +5,8 @@
  *   npm run bench:size
  *
  * Builds the client, then reads from the built index.html what the browser fetches: the start
- * script, the app's code it preloads, and the route table that names each page's own files
- * (the page's chunk and what it imports beyond the app). Chunks loaded later (a page's lazy
+ * script, and the table of what it preloads: the app's code and each page's own files (the
+ * page's chunk and what it imports beyond the app). Chunks loaded later (a page's lazy
  * parts, the MP3 encoder) are not counted.
  * Budgets: 90 KB for the home page, 40 KB for what any other page adds.
  */
@@ -14,7 +14,7 @@ import { execFileSync } from 'node:child_process'
 import { readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { ROUTE_PRELOADS_ID, ENTRY_ROUTE_KEY, type RoutePreloads } from '../../src/app/routePreloads'
+import { ROUTE_PRELOADS_ID, ENTRY_ROUTE_KEY, type StartPreloads } from '../../src/app/routePreloads'
 
 const BUDGET_KB = 90
 const PAGE_BUDGET_KB = 40
@@ -25,13 +25,16 @@ execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--logLevel', 'warn'], {
   stdio: 'inherit',
 })
 const html = readFileSync(join(OUT, 'index.html'), 'utf8')
-const started = [
-  ...html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g),
-  ...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g),
-].map((m) => m[1])
 const tableText = html.match(new RegExp(`id="${ROUTE_PRELOADS_ID}">(.*?)</script>`))?.[1]
-if (!tableText) throw new Error('no route table in the built index.html')
-const table = JSON.parse(tableText) as RoutePreloads
+if (!tableText) throw new Error('no preload table in the built index.html')
+const { app, pages: table } = JSON.parse(tableText) as StartPreloads
+const started = [
+  ...[
+    ...html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g),
+    ...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g),
+  ].map((m) => m[1]),
+  ...app.map((f) => f.replace(/^\//, '')),
+]
 
 const gz = new Map<string, number>()
 function gzipKb(files: Iterable<string>): number {

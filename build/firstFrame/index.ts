@@ -1,6 +1,6 @@
 import { createServer, type Plugin, type ResolvedConfig } from 'vite'
 import type { OutputAsset } from 'rollup'
-import { FIRST_FRAME_ATTR } from '../../src/app/firstFrame'
+import { firstFrameHtml } from '../../src/app/firstFrame'
 import { criticalCss } from './criticalCss'
 
 const RENDER_MODULE = '/build/firstFrame/render.ts'
@@ -8,7 +8,8 @@ const RENDER_MODULE = '/build/firstFrame/render.ts'
 /**
  * Writes into index.html the first frame of each of `routes` (see src/app/firstFrame): the page
  * drawn by Vue's server renderer from the app's own components, and the rules of the app's
- * stylesheet that style it, so that it paints with no stylesheet or script fetched.
+ * stylesheet that style it, so that it paints with the page itself, no stylesheet or script
+ * fetched.
  */
 export function firstFrames(options: { routes: string[] }): Plugin {
   let config: ResolvedConfig
@@ -28,15 +29,13 @@ export function firstFrames(options: { routes: string[] }): Plugin {
         )
         if (!sheet) throw new Error('first frames: the app has no stylesheet')
         const css = String(sheet.source)
-        const templates: string[] = []
+        const frames: string[] = []
         for (const { route, markup } of await renderFrames(config, options.routes)) {
           const styles = criticalCss(markup, css)
           checkScopes(route, markup, styles)
-          templates.push(
-            `<template ${FIRST_FRAME_ATTR}="${route}"><style>${styles}</style>${markup}</template>`,
-          )
+          frames.push(firstFrameHtml(route, styles, markup))
         }
-        return html.replace('</body>', `${templates.join('')}</body>`)
+        return html.replace('</body>', `${frames.join('')}</body>`)
       },
     },
   }

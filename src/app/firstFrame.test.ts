@@ -1,44 +1,31 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { FIRST_FRAME_ATTR, dropFirstFrame, showFirstFrame } from './firstFrame'
+import { dropFirstFrames, firstFrameHtml } from './firstFrame'
 
-const frame = () => document.getElementById('qwb-first-frame')
-
-describe('first frame', () => {
+describe('first frames', () => {
   afterEach(() => {
     document.body.innerHTML = ''
   })
 
-  function drawn(route: string) {
-    const t = document.createElement('template')
-    t.setAttribute(FIRST_FRAME_ATTR, route)
-    t.innerHTML = '<style>.title{font-size:26px}</style><h2 class="title">欢迎来到栖梧伴</h2>'
-    document.body.append(t)
-  }
-
-  it('lays the drawn page over the shell, out of reach of touches and assistive technology', () => {
-    drawn('pages/auth/index')
-    expect(showFirstFrame('pages/auth/index')).toBe(true)
-    expect(frame()?.querySelector('.title')?.textContent).toBe('欢迎来到栖梧伴')
-    expect(frame()?.querySelector('style')).not.toBeNull()
-    expect(frame()?.hasAttribute('inert')).toBe(true)
-    expect(frame()?.getAttribute('aria-hidden')).toBe('true')
-    dropFirstFrame()
-    expect(frame()).toBeNull()
+  it('are named by the route the address opens, and take no touches', () => {
+    document.body.innerHTML = firstFrameHtml(
+      'pages/auth/index',
+      '.title{font-size:26px}',
+      '<h2 class="title">欢迎来到栖梧伴</h2>',
+    )
+    // the address #/pages/auth/index targets this element
+    const frame = document.getElementById('/pages/auth/index')!
+    expect(frame.querySelector('.title')?.textContent).toBe('欢迎来到栖梧伴')
+    expect(frame.hasAttribute('inert')).toBe(true)
+    expect(frame.getAttribute('aria-hidden')).toBe('true')
+    expect(frame.querySelector('style')?.textContent).toContain('.title{font-size:26px}')
   })
 
-  it.each([
-    ['a page the build drew no frame for', 'pages/tabbar/home/index'],
-    ['a route that only starts like a drawn one', 'pages/auth'],
-  ])('shows nothing for %s', (_name, route) => {
-    drawn('pages/auth/index')
-    expect(showFirstFrame(route)).toBe(false)
-    expect(frame()).toBeNull()
-  })
-
-  it('shows one frame however often it is asked', () => {
-    drawn('pages/auth/index')
-    showFirstFrame('pages/auth/index')
-    expect(showFirstFrame('pages/auth/index')).toBe(false)
-    expect(document.querySelectorAll('#qwb-first-frame')).toHaveLength(1)
+  it('all go, with their styles, once the app has drawn its page', () => {
+    document.body.innerHTML =
+      '<div id="app">栖梧伴</div>' +
+      firstFrameHtml('pages/auth/index', '.a{color:red}', '<p>a</p>') +
+      firstFrameHtml('pages/other/index', '.b{color:red}', '<p>b</p>')
+    dropFirstFrames()
+    expect(document.body.innerHTML).toBe('<div id="app">栖梧伴</div>')
   })
 })

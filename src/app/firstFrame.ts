@@ -1,33 +1,27 @@
 /**
  * A page's first frame: the build draws how some opening pages look before any answer (the
- * login screen) into index.html as a template with the styles it needs. The start script lays
- * it over the brand shell at once, so the page is on screen while the app's code still loads;
- * it takes no touches and gives way as soon as the app has drawn the page itself.
+ * login screen) into index.html, with the rules of the stylesheet that style it. The address
+ * names the frame to show: its id is the page's route, so `#/pages/auth/index` makes it the
+ * document's target, and `:target` shows it at the very first paint, before any script has
+ * arrived. It takes no touches, and it goes (with its styles, whichever page opened) as soon
+ * as the app has drawn its first page itself.
  */
-export const FIRST_FRAME_ATTR = 'data-first-frame'
-const FRAME_ID = 'qwb-first-frame'
+export const FIRST_FRAME_CLASS = 'qwb-first-frame'
 
 // laid over the app's root element, which it stands in for (see the root's rule in base.css)
-const FRAME_STYLE =
-  'position:fixed;inset:0;z-index:2147483647;overflow:hidden;' +
-  'color:var(--text-color);background:var(--page-background)'
+const FRAME_RULES =
+  `.${FIRST_FRAME_CLASS}{position:fixed;inset:0;z-index:2147483647;overflow:hidden;` +
+  'color:var(--text-color);background:var(--page-background)}' +
+  `.${FIRST_FRAME_CLASS}:not(:target){display:none}`
 
-/** Shows the first frame of `route`, when the build drew one; tells whether it did. */
-export function showFirstFrame(route: string, doc: Document = document): boolean {
-  const template = [
-    ...doc.querySelectorAll<HTMLTemplateElement>(`template[${FIRST_FRAME_ATTR}]`),
-  ].find((t) => t.getAttribute(FIRST_FRAME_ATTR) === route)
-  if (!template || doc.getElementById(FRAME_ID)) return false
-  const frame = doc.createElement('div')
-  frame.id = FRAME_ID
-  frame.setAttribute('inert', '')
-  frame.setAttribute('aria-hidden', 'true')
-  frame.style.cssText = FRAME_STYLE
-  frame.appendChild(template.content.cloneNode(true))
-  doc.body.appendChild(frame)
-  return true
+/** The first frame of `route`: `markup` drawn inside the app's root, and its `styles`. */
+export function firstFrameHtml(route: string, styles: string, markup: string): string {
+  return (
+    `<div id="/${route}" class="${FIRST_FRAME_CLASS}" inert aria-hidden="true">` +
+    `<style>${FRAME_RULES}${styles}</style>${markup}</div>`
+  )
 }
 
-export function dropFirstFrame(doc: Document = document): void {
-  doc.getElementById(FRAME_ID)?.remove()
+export function dropFirstFrames(doc: Document = document): void {
+  doc.querySelectorAll(`.${FIRST_FRAME_CLASS}`).forEach((frame) => frame.remove())
 }

@@ -1,12 +1,18 @@
 /**
- * Route preloads: the build writes into index.html, as JSON, which code files each page needs
- * (its chunk and what the chunk imports). At start the page in the address gets its files
- * fetched at once, beside the app's own code, instead of after the app has run.
+ * Start preloads: the build writes into index.html, as JSON, the code files of the app itself
+ * and those each page needs (its chunk and what the chunk imports beyond the app). At start
+ * the app's files and those of the page in the address are fetched together, instead of one
+ * after another as each module names the next. They are asked for once the first paint is on
+ * screen: a request that is under way at the first paint may hold it up.
  */
 export const ROUTE_PRELOADS_ID = 'qwb-route-preloads'
 export const ENTRY_ROUTE_KEY = ''
 
-export type RoutePreloads = Record<string, string[]>
+export interface StartPreloads {
+  app: string[]
+  /** By route; the entry page also under ENTRY_ROUTE_KEY. */
+  pages: Record<string, string[]>
+}
 
 /** "#/pages/auth/index?x=1" → "pages/auth/index"; no route → the entry page's key. */
 export function routeOfHash(hash: string): string {
@@ -14,16 +20,17 @@ export function routeOfHash(hash: string): string {
   return path || ENTRY_ROUTE_KEY
 }
 
-export function preloadRoute(hash: string, doc: Document = document): string[] {
+/** Preloads the app's files and those of the page `hash` opens; returns the files named. */
+export function preloadStart(hash: string, doc: Document = document): string[] {
   const data = doc.getElementById(ROUTE_PRELOADS_ID)?.textContent
   if (!data) return []
-  let table: RoutePreloads
+  let table: Partial<StartPreloads>
   try {
-    table = JSON.parse(data) as RoutePreloads
+    table = JSON.parse(data) as Partial<StartPreloads>
   } catch {
     return []
   }
-  const files = table[routeOfHash(hash)] ?? []
+  const files = [...(table.app ?? []), ...(table.pages?.[routeOfHash(hash)] ?? [])]
   for (const href of files) {
     if (doc.head.querySelector(`link[href="${href}"]`)) continue
     const link = doc.createElement('link')
