@@ -58,6 +58,8 @@ interface PageRun {
   accessibility: number
   lcp: number
   fcp: number
+  /** Time to interactive: what the start's order of fetches costs once the page is up. */
+  tti: number
 }
 
 async function measure(port: number, url: string, name: string): Promise<PageRun[]> {
@@ -75,6 +77,7 @@ async function measure(port: number, url: string, name: string): Promise<PageRun
       accessibility: Math.round((cats.accessibility.score ?? 0) * 100),
       lcp: a['largest-contentful-paint'].numericValue ?? NaN,
       fcp: a['first-contentful-paint'].numericValue ?? NaN,
+      tti: a.interactive.numericValue ?? NaN,
     })
     if (i === 0) {
       console.log(
@@ -139,7 +142,8 @@ async function main() {
       ok &&= pass
       console.log(
         `${name}: performance ${perf} (runs ${runs.map((r) => r.performance).join(', ')}), accessibility ${a11y}, ` +
-          `LCP ${seconds(lcp)} (${ratio.toFixed(2)} × floor), FCP ${seconds(fcp)} (${(fcp / median(floorRuns.map((r) => r.fcp))).toFixed(2)} × floor) ` +
+          `LCP ${seconds(lcp)} (${ratio.toFixed(2)} × floor), FCP ${seconds(fcp)} (${(fcp / median(floorRuns.map((r) => r.fcp))).toFixed(2)} × floor), ` +
+          `TTI ${seconds(median(runs.map((r) => r.tti)))} ` +
           `${pass ? 'within budget' : 'BELOW BUDGET'}`,
       )
     }
