@@ -20,10 +20,21 @@ export interface PageRecord {
   flags: PageFlags
 }
 
-const p = (path: string, title: string, flags: PageFlags = {}): PageRecord => ({ path, title, flags })
+const p = (path: string, title: string, flags: PageFlags = {}): PageRecord => ({
+  path,
+  title,
+  flags,
+})
 
 export const pageTable: PageRecord[] = [
-  p('pages/tabbar/home/index', '首页', { entry: true, quit: true, tab: 0, noScroll: true, noBounce: true, keyboardPans: true }),
+  p('pages/tabbar/home/index', '首页', {
+    entry: true,
+    quit: true,
+    tab: 0,
+    noScroll: true,
+    noBounce: true,
+    keyboardPans: true,
+  }),
   p('pages/sevenFishWeb/index', '七鱼客服'),
   p('pages/tabbar/square/index', '广场', { noBounce: true }),
   p('pages/auth/index', '登录', { whiteTitle: true }),

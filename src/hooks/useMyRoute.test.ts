@@ -57,15 +57,18 @@ describe('throttle', () => {
 })
 
 describe('what opens', () => {
-  it.each(['pagesTabbarHomeIndex', '/pages/tabbar/home/index'])('%s switches to the home tab', (target) => {
-    const { navigate } = useMyRoute()
-    navigate('pagesAuthIndex')
-    vi.advanceTimersByTime(600)
-    const switchTab = vi.spyOn(p.pages, 'switchTab')
-    navigate(target)
-    expect(switchTab).toHaveBeenCalledWith({ url: '/pages/tabbar/home/index' })
-    expect(routes()).toEqual(['pages/tabbar/home/index'])
-  })
+  it.each(['pagesTabbarHomeIndex', '/pages/tabbar/home/index'])(
+    '%s switches to the home tab',
+    (target) => {
+      const { navigate } = useMyRoute()
+      navigate('pagesAuthIndex')
+      vi.advanceTimersByTime(600)
+      const switchTab = vi.spyOn(p.pages, 'switchTab')
+      navigate(target)
+      expect(switchTab).toHaveBeenCalledWith({ url: '/pages/tabbar/home/index' })
+      expect(routes()).toEqual(['pages/tabbar/home/index'])
+    },
+  )
 
   it('replace with a tab page switches tab too', () => {
     const { replace } = useMyRoute()
@@ -89,7 +92,17 @@ describe('what opens', () => {
 
   it('a hook made when the stack held 10 pages replaces instead of pushing', () => {
     const opener = useMyRoute()
-    const names = ['pagesAuthIndex', 'pagesAgreementIndex', 'pagesSquareDetailIndex', 'pagesSquareSearchIndex', 'pagesSquareMessageIndex', 'pagesDollDetailIndex', 'pagesPackageMySetupIndex', 'pagesPackageMyFeedbackIndex', 'pagesPackageMyMyDollIndex'] as const
+    const names = [
+      'pagesAuthIndex',
+      'pagesAgreementIndex',
+      'pagesSquareDetailIndex',
+      'pagesSquareSearchIndex',
+      'pagesSquareMessageIndex',
+      'pagesDollDetailIndex',
+      'pagesPackageMySetupIndex',
+      'pagesPackageMyFeedbackIndex',
+      'pagesPackageMyMyDollIndex',
+    ] as const
     for (const n of names) opener.navigate(n)
     expect(p.pages.stack).toHaveLength(10)
     const full = useMyRoute()

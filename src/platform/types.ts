@@ -342,7 +342,11 @@ export interface AndroidPermissionAnswer {
 }
 
 /** iOS audio-session record-permission values (four-character codes). */
-export const IosRecordPermission = { DENIED: 1684369017, UNDETERMINED: 1970168948, GRANTED: 1735552628 } as const
+export const IosRecordPermission = {
+  DENIED: 1684369017,
+  UNDETERMINED: 1970168948,
+  GRANTED: 1735552628,
+} as const
 
 export interface PermissionCapability {
   /** Whether the permission is granted now, without asking. */

@@ -29,7 +29,9 @@ describe('masked phone', () => {
 
 describe('local message id and phone rule', () => {
   it('is 8-4-4-4-12 lowercase hex, or 32 digits joined', () => {
-    expect(localMessageId()).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/)
+    expect(localMessageId()).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
+    )
     expect(localMessageId(false)).toMatch(/^[0-9a-f]{32}$/)
     expect(new Set(Array.from({ length: 100 }, () => localMessageId())).size).toBe(100)
   })

@@ -1,6 +1,8 @@
 import type { HttpCapability, HttpRequest, HttpResponse } from '../types'
 
-export type HttpHandler = (req: HttpRequest) => Partial<HttpResponse> | Promise<Partial<HttpResponse>>
+export type HttpHandler = (
+  req: HttpRequest,
+) => Partial<HttpResponse> | Promise<Partial<HttpResponse>>
 
 /** HTTP answered by handlers matched on method and path; every request is recorded. */
 export function createMemoryHttp() {

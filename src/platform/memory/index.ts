@@ -11,7 +11,12 @@ import type {
   CustomerServiceModule,
 } from '../types'
 import { createEventBus } from '../events'
-import { createPageStack, type PageHistory, type PageStackImpl, type PageStackOptions } from '../pages/stack'
+import {
+  createPageStack,
+  type PageHistory,
+  type PageStackImpl,
+  type PageStackOptions,
+} from '../pages/stack'
 import { createMemoryHttp } from './http'
 import { createMemorySocket } from './socket'
 import { createMemoryPermissions } from './permissions'
@@ -58,7 +63,11 @@ export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) 
     },
   }
 
-  const appSubs: Record<AppLifecycleEvent, Set<() => void>> = { launch: new Set(), show: new Set(), hide: new Set() }
+  const appSubs: Record<AppLifecycleEvent, Set<() => void>> = {
+    launch: new Set(),
+    show: new Set(),
+    hide: new Set(),
+  }
   const updateSubs = new Set<(apply: () => void) => void>()
   const app = {
     exits: 0,
@@ -110,7 +119,8 @@ export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) 
       feedbackLog.modals.push(o)
       return { confirm: feedbackLog.modalAnswer, cancel: !feedbackLog.modalAnswer }
     },
-    showLoading: (o?: { title?: string }) => void feedbackLog.loading.push(`show:${o?.title ?? ''}`),
+    showLoading: (o?: { title?: string }) =>
+      void feedbackLog.loading.push(`show:${o?.title ?? ''}`),
     hideLoading: () => void feedbackLog.loading.push('hide'),
   })
 
@@ -200,7 +210,10 @@ export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) 
     files: {
       map: files,
       putTemp,
-      download: async (url: string) => ({ statusCode: 200, tempFilePath: putTemp(new Blob([url]), 'bin') }),
+      download: async (url: string) => ({
+        statusCode: 200,
+        tempFilePath: putTemp(new Blob([url]), 'bin'),
+      }),
       saveFile: async (p: string) => {
         const saved = p.replace('tmp://', 'saved://')
         files.set(saved, await blobOf(p))

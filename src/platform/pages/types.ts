@@ -34,7 +34,8 @@ export interface UrlOptions extends NavigateCallbacks {
   url: string
 }
 
-export type NavigateOperation = 'navigateTo' | 'redirectTo' | 'navigateBack' | 'reLaunch' | 'switchTab'
+export type NavigateOperation =
+  'navigateTo' | 'redirectTo' | 'navigateBack' | 'reLaunch' | 'switchTab'
 
 /** An interceptor sees the arguments of an operation before it runs; it only observes. */
 export interface NavigateInterceptor {

@@ -23,7 +23,9 @@ export function createWebCustomerService(
     },
     openServiceActivity() {
       const url = webClientUrl()
-      browser.openURL(userId ? `${url}${url.includes('?') ? '&' : '?'}uid=${encodeURIComponent(userId)}` : url)
+      browser.openURL(
+        userId ? `${url}${url.includes('?') ? '&' : '?'}uid=${encodeURIComponent(userId)}` : url,
+      )
     },
     allUnreadCount(cb) {
       cb(0)

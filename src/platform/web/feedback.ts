@@ -45,7 +45,13 @@ export function createWebFeedback(doc: Document = document): FeedbackCapability 
     },
     hideToast,
     showModal(opts: ModalOptions) {
-      const { title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定' } = opts
+      const {
+        title = '',
+        content = '',
+        showCancel = true,
+        cancelText = '取消',
+        confirmText = '确定',
+      } = opts
       return new Promise((resolve) => {
         const el = layer('qwb-pf-modal qwb-pf-mask', 'dialog')
         el.setAttribute('aria-modal', 'true')
@@ -89,7 +95,8 @@ export function createWebFeedback(doc: Document = document): FeedbackCapability 
       hideLoadingEl()
       loadingEl = layer(`qwb-pf-toast${mask ? ' qwb-pf-mask' : ''}`, 'status')
       loadingEl.setAttribute('aria-busy', 'true')
-      loadingEl.innerHTML = '<div class="qwb-pf-box"><div class="qwb-pf-icon qwb-pf-icon-loading"></div><div></div></div>'
+      loadingEl.innerHTML =
+        '<div class="qwb-pf-box"><div class="qwb-pf-icon qwb-pf-icon-loading"></div><div></div></div>'
       loadingEl.querySelector('.qwb-pf-box > div:last-child')!.textContent = title || '加载中'
     },
     hideLoading: hideLoadingEl,

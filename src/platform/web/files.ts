@@ -17,7 +17,10 @@ function openDb(): Promise<IDBDatabase> {
   })
 }
 
-async function idb<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+async function idb<T>(
+  mode: IDBTransactionMode,
+  run: (s: IDBObjectStore) => IDBRequest,
+): Promise<T> {
   const db = await openDb()
   return new Promise<T>((resolve, reject) => {
     const req = run(db.transaction(STORE, mode).objectStore(STORE))

@@ -3,9 +3,21 @@ import { socketUrlFor, headersSubprotocol } from './socket'
 
 describe('web socket addresses', () => {
   it.each([
-    ['wss://127.0.0.1:8080/ws/v1/', { protocol: 'http:', host: '127.0.0.1:8080' }, 'ws://127.0.0.1:8080/ws/v1/'],
-    ['wss://chat.example.com/ws/v1/', { protocol: 'http:', host: '127.0.0.1:8080' }, 'wss://chat.example.com/ws/v1/'],
-    ['wss://app.example.com/ws/v1/', { protocol: 'https:', host: 'app.example.com' }, 'wss://app.example.com/ws/v1/'],
+    [
+      'wss://127.0.0.1:8080/ws/v1/',
+      { protocol: 'http:', host: '127.0.0.1:8080' },
+      'ws://127.0.0.1:8080/ws/v1/',
+    ],
+    [
+      'wss://chat.example.com/ws/v1/',
+      { protocol: 'http:', host: '127.0.0.1:8080' },
+      'wss://chat.example.com/ws/v1/',
+    ],
+    [
+      'wss://app.example.com/ws/v1/',
+      { protocol: 'https:', host: 'app.example.com' },
+      'wss://app.example.com/ws/v1/',
+    ],
   ])('%s on %o → %s', (url, page, expected) => {
     expect(socketUrlFor(url, page)).toBe(expected)
   })

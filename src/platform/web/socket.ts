@@ -16,14 +16,23 @@ export function headersSubprotocol(header: Record<string, string>): string {
  * The app always asks for a secure socket. A page served over plain HTTP (the demo back end
  * on one machine) speaks to its own origin without TLS, so there the scheme follows the page.
  */
-export function socketUrlFor(url: string, page: { protocol: string; host: string } = location): string {
-  if (page.protocol === 'http:' && url.startsWith('wss://') && url.slice(6).startsWith(`${page.host}/`)) {
+export function socketUrlFor(
+  url: string,
+  page: { protocol: string; host: string } = location,
+): string {
+  if (
+    page.protocol === 'http:' &&
+    url.startsWith('wss://') &&
+    url.slice(6).startsWith(`${page.host}/`)
+  ) {
     return `ws://${url.slice(6)}`
   }
   return url
 }
 
-export function createWebSocketCapability(Impl: typeof WebSocket = window.WebSocket): SocketCapability {
+export function createWebSocketCapability(
+  Impl: typeof WebSocket = window.WebSocket,
+): SocketCapability {
   return {
     connect(opts): SocketTask {
       const ws = new Impl(socketUrlFor(opts.url), ['chat', headersSubprotocol(opts.header)])
@@ -39,7 +48,8 @@ export function createWebSocketCapability(Impl: typeof WebSocket = window.WebSoc
           return ws.readyState
         },
         onOpen: (cb) => ws.addEventListener('open', () => cb()),
-        onClose: (cb) => ws.addEventListener('close', (e) => cb({ code: e.code, reason: e.reason })),
+        onClose: (cb) =>
+          ws.addEventListener('close', (e) => cb({ code: e.code, reason: e.reason })),
         onError: (cb) => ws.addEventListener('error', () => cb({ errMsg: 'socket error' })),
         onMessage: (cb) => ws.addEventListener('message', (e) => cb({ data: e.data })),
         send({ data, success, fail }) {
@@ -54,7 +64,10 @@ export function createWebSocketCapability(Impl: typeof WebSocket = window.WebSoc
         close({ code = 1000, reason = '', success, fail } = {}) {
           try {
             // the browser allows only 1000 and 3000-4999 here, and a reason of at most 123 bytes
-            ws.close(code === 1000 || (code >= 3000 && code <= 4999) ? code : 1000, reason.slice(0, 60))
+            ws.close(
+              code === 1000 || (code >= 3000 && code <= 4999) ? code : 1000,
+              reason.slice(0, 60),
+            )
             success?.()
           } catch (err) {
             fail?.({ errMsg: `closeSocket:fail ${(err as Error).message}` })

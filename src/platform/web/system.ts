@@ -2,7 +2,9 @@ import type { OsName, SystemCapability, SystemInfo } from '../types'
 import { appVersion, appVersionCode } from '@/config'
 
 /** What the user agent tells: the OS, and model and brand where it names them. */
-export function parseUserAgent(ua: string): Pick<SystemInfo, 'osName' | 'osVersion' | 'model' | 'brand'> {
+export function parseUserAgent(
+  ua: string,
+): Pick<SystemInfo, 'osName' | 'osVersion' | 'model' | 'brand'> {
   let osName: OsName = 'other'
   let osVersion = ''
   let model = ''

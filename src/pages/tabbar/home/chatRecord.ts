@@ -2,7 +2,6 @@ import { platform } from '@/platform'
 import { CHAT_RECORD_KEY } from '@/store/storageKeys'
 import type { ChatRecord } from './types'
 
-
 /** The scene pictures behind the chat, by id; a record's `indexs` picks one. */
 export const SCENE_PICTURE_IDS = [1, 2, 3] as const
 

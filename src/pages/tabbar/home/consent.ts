@@ -9,7 +9,8 @@ import { notAgreedTypes } from '@/utils/agreement'
  * the member has not agreed to. A failed request asks nothing (the API client has told the user).
  */
 export async function shouldAskConsent(): Promise<boolean> {
-  if (!useUserStore().isLogin || platform.system.getInfo().osName === 'android' || !getToken()) return false
+  if (!useUserStore().isLogin || platform.system.getInfo().osName === 'android' || !getToken())
+    return false
   try {
     return (await notAgreedTypes()).length > 0
   } catch {

@@ -24,7 +24,8 @@ beforeEach(() => {
     ['POST', '/api/open/device/v1/device/roleList', { configJson: '{}', roleInfoList: [] }],
     ['GET', '/api/open/social/v1/homeQuestion', { question: '今天？', optionContent: {} }],
     ['GET', '/api/open/social/v1/homePage/list', []],
-  ] as const) p.http.ok(method, path, data)
+  ] as const)
+    p.http.ok(method, path, data)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -46,7 +47,8 @@ async function openHome() {
   return { w, page: stack.stack[0] }
 }
 
-const historyRequests = () => p.http.requests.filter((r) => r.url.includes('/device/message')).length
+const historyRequests = () =>
+  p.http.requests.filter((r) => r.url.includes('/device/message')).length
 
 describe('home screen', () => {
   it('reopens the stored chat; hiding closes it, showing reconnects without reloading history', async () => {

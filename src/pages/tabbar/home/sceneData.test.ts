@@ -22,8 +22,24 @@ describe('scene data', () => {
     const scene = buildScene({ configJson: JSON.stringify(layout), roleInfoList: roles }, 800)
     expect(scene).toMatchObject({ bgUrl: '/scene.svg', width: 1200, height: 800, left: 80 })
     expect(scene.dollInfo).toEqual([
-      { roleId: 3, name: '糯米', style1ImgUrl: '/r3.svg', style2ImgEnable: false, left: 80, top: 400, width: 160, height: 240 },
-      expect.objectContaining({ roleId: 1, style1ImgUrl: '/scarf.svg', left: 480, top: 416, width: 224, height: 256 }),
+      {
+        roleId: 3,
+        name: '糯米',
+        style1ImgUrl: '/r3.svg',
+        style2ImgEnable: false,
+        left: 80,
+        top: 400,
+        width: 160,
+        height: 240,
+      },
+      expect.objectContaining({
+        roleId: 1,
+        style1ImgUrl: '/scarf.svg',
+        left: 480,
+        top: 416,
+        width: 224,
+        height: 256,
+      }),
     ])
   })
 
@@ -32,6 +48,12 @@ describe('scene data', () => {
     ['no answer', null],
     ['a layout without height', { configJson: '{"list":[]}', roleInfoList: roles }],
   ])('%s gives an empty scene', (_name, answer) => {
-    expect(buildScene(answer, 800)).toEqual({ bgUrl: '', width: 0, height: 0, left: 0, dollInfo: [] })
+    expect(buildScene(answer, 800)).toEqual({
+      bgUrl: '',
+      width: 0,
+      height: 0,
+      left: 0,
+      dollInfo: [],
+    })
   })
 })

@@ -69,7 +69,8 @@ describe('daily pop-ups', () => {
     )
     return { daily, w }
   }
-  const shownImage = (w: ReturnType<typeof mount>) => w.find('img').exists() && w.find('img').attributes('src')
+  const shownImage = (w: ReturnType<typeof mount>) =>
+    w.find('img').exists() && w.find('img').attributes('src')
 
   it('shows each 600 ms after the previous closed, and none on the next start that day', async () => {
     const { daily, w } = harness()
@@ -99,7 +100,10 @@ describe('daily pop-ups', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await w.find('.home-popup__pic').trigger('click')
     await flushPromises()
-    expect(p.pages.current()).toMatchObject({ route: 'pages/agreement/index', query: { id: '1', type: '5' } })
+    expect(p.pages.current()).toMatchObject({
+      route: 'pages/agreement/index',
+      query: { id: '1', type: '5' },
+    })
     expect(daily.shown.value).toBe(false)
   })
 })
