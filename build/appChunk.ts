@@ -6,7 +6,11 @@
  */
 const APP = /\/src\/main\.ts$/
 /** The start script and what it runs before the app: kept out of the app's chunk. */
-const START = [/\/src\/boot\.ts$/, /\/src\/app\/routePreloads\.ts$/, /vite\/preload-helper/]
+const START = [
+  /\/src\/boot\.ts$/,
+  /\/src\/app\/(routePreloads|firstFrame)\.ts$/,
+  /vite\/preload-helper/,
+]
 const FRAME = [
   /\/src\/components\/(PageContainer|MMNavigation|MMToast|MMContainerDialog|MMDialog|MMOverlay|MMIconFont|MMLoading|AINotNetwork|MMButton)\//,
   /\/src\/components\/(hostRegistry|useFocusReturn)\.ts$/,

@@ -49,14 +49,15 @@ function afterFirstPaint(then: () => void) {
     requestAnimationFrame(() => setTimeout(then, 0))
     return
   }
-  if (performance.getEntriesByName(FIRST_PAINT).length > 0) return then()
   const watch = new PerformanceObserver((list) => {
     if (list.getEntriesByName(FIRST_PAINT).length === 0) return
     watch.disconnect()
+    clearTimeout(giveUp)
     then()
   })
+  // buffered: a paint reported before the observer existed is delivered too
   watch.observe({ type: 'paint', buffered: true })
-  setTimeout(then, PAINT_WAIT_MS)
+  const giveUp = setTimeout(then, PAINT_WAIT_MS)
 }
 
 // a hidden page paints no frames, so it must not wait for one

@@ -30,6 +30,10 @@ export async function renderFirstFrame(route: string): Promise<string> {
 
   const app = createSSRApp({ render: () => h(PageHost, { stack: platform.pages }) })
   app.use(createPinia())
-  // the markers are for hydration; this markup is only drawn, never taken over
-  return (await renderToString(app)).replace(/<!--[\s\S]*?-->/g, '')
+  // the markers are for hydration; this markup is only drawn, never taken over. Nor does it
+  // name the page it pictures: while the app draws that page beneath it, `data-route` must
+  // find the live page alone
+  return (await renderToString(app))
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/ data-route="[^"]*"/g, '')
 }
