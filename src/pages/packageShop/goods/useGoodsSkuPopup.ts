@@ -30,7 +30,6 @@ export function useGoodsSkuPopup(options: GoodsSkuPopupOptions) {
     goods.value = undefined
     visible.value = false
   }
-  const onClose = close
 
   function onSkuChange(values: SkuValues, sku: GoodsSku | undefined) {
     skuValues.value = values
@@ -87,7 +86,6 @@ export function useGoodsSkuPopup(options: GoodsSkuPopupOptions) {
     goods,
     open,
     close,
-    onClose,
     onSkuChange,
     onCountChange,
     onAddCart,

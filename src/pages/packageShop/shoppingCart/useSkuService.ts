@@ -22,12 +22,6 @@ export function useSkuService(options: SkuServiceOptions) {
   const disabledSkuConfirm = computed(() => !('skuNo' in skuDetail.value && skuDetail.value.skuNo))
   let opening = 0
 
-  function goodsChange(goods: GoodsDetail) {
-    good.value = goods
-  }
-  function cartRefChange(l: CartRow) {
-    line.value = l
-  }
   function onSkuChange(values: SkuValues) {
     // unlike on the goods page, another SKU keeps the chosen quantity
     skuValues.value = values
@@ -35,14 +29,11 @@ export function useSkuService(options: SkuServiceOptions) {
   function onCountChange(count: number) {
     buyCounts.value = count
   }
-  function onClose() {
-    skuVisible.value = false
-  }
 
   /** A tap on a line's attribute row: its goods detail, then the pop-up on its SKU. */
   async function onOpen(l: CartRow) {
     const mine = ++opening
-    cartRefChange(l)
+    line.value = l
     let detail: GoodsDetail | null
     try {
       detail = (
@@ -54,7 +45,7 @@ export function useSkuService(options: SkuServiceOptions) {
     // a later tap on another line wins
     if (mine !== opening || !detail || !Array.isArray(detail.goodsSkuDetailList)) return
     detail.goodsSpecRelationList ??= []
-    goodsChange(detail)
+    good.value = detail
     buyCounts.value = Number(l.buyCounts) || 0
     const own = detail.goodsSkuDetailList.find((s) => s.skuNo === l.skuNo)
     skuValues.value = own ? specIdArray(own.specIds) : []
@@ -91,11 +82,8 @@ export function useSkuService(options: SkuServiceOptions) {
     disabledSkuConfirm,
     line,
     handleSkuConfirm,
-    onClose,
     onSkuChange,
     onCountChange,
-    goodsChange,
-    cartRefChange,
     onOpen,
   }
 }
