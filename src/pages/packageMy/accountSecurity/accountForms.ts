@@ -1,4 +1,4 @@
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, onMounted, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { api } from '@/request/api'
 import { clearSession } from '@/store/session'
@@ -34,6 +34,18 @@ function oneAtATime(action: () => Promise<void>): { busy: Ref<boolean>; run: () 
       }
     },
   }
+}
+
+/**
+ * The store's number for a code to the member, once its profile is in: a reopened app loads
+ * the profile only when asked.
+ */
+export function useMemberMobile(): ComputedRef<string> {
+  const user = useUserStore()
+  onMounted(() => {
+    if (!user.mobile) void user.getUserData()
+  })
+  return computed(() => user.mobile)
 }
 
 /** Mode "1": the code sent to the current number proves the owner before a new number. */

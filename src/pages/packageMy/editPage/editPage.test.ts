@@ -70,4 +70,17 @@ describe('field editor screen', () => {
     expect(useUserStore().nickName).toBe('栖梧')
     expect(w.text()).toContain('修改成功')
   })
+
+  it('saves once when save is tapped again before the screen has gone back', async () => {
+    p.storage.set('Authorization', 'tok')
+    const puts: unknown[] = []
+    p.http.on('PUT', '/api/web/member/v1/info/', (req) => (puts.push(req.data), envelope(null)))
+    const w = mount(EditPage)
+    await w.get('input').setValue('栖梧')
+    await w.get('.edit__nav-save').trigger('click')
+    await flushPromises()
+    await w.get('.edit__nav-save').trigger('click')
+    await flushPromises()
+    expect(puts).toEqual([{ nickName: '栖梧' }])
+  })
 })

@@ -75,6 +75,30 @@ describe('trade notice content', () => {
     })
     w.unmount()
   })
+
+  it('a double tap on the bin clears a notice once', async () => {
+    p.http.ok('GET', `${MSG}/readAll`, null)
+    p.http.ok('GET', `${MSG}/queryPage`, {
+      list: [{ id: 7, title: '发货通知', gmtCreated: '2025-10-15 10:00:00', content: '已发货' }],
+      total: 1,
+    })
+    const clears: unknown[] = []
+    p.http.on('GET', `${MSG}/clear`, (req) => (clears.push(req.url), envelope(null)))
+    const hooks = createPageHooks()
+    const w = mount(LogisticsMessage, {
+      global: { provide: { [PAGE_CONTEXT as symbol]: { entry: p.pages.current(), hooks } } },
+      attachTo: document.body,
+    })
+    hooks.load({})
+    await flushPromises()
+    const bin = w.get('.mm-swipe-cell__action')
+    void bin.trigger('click')
+    void bin.trigger('click')
+    await flushPromises()
+    expect(clears).toHaveLength(1)
+    expect(w.findAll('.msg-card')).toHaveLength(0)
+    w.unmount()
+  })
 })
 
 describe('notification switches', () => {
