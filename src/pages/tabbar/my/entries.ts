@@ -12,6 +12,8 @@ export interface MyEntry {
   icon?: IconName
 }
 
+export const PROFILE: MyEntry = { label: '个人资料', target: 'pagesPackageMyPersonalDataIndex' }
+
 export const COUNTERS: MyEntry[] = [
   { label: '我的积分', key: 'points', target: 'pagesPackageMyMyPointsIndex' },
   { label: '购物车', key: 'shopCar', target: 'pagesPackageShopShoppingCartIndex' },

@@ -102,6 +102,19 @@ describe('the feed when shown', () => {
     release()
   })
 
+  it('a double tap on like likes once, even when the first answer is back before the second tap', async () => {
+    p.http.ok('PUT', '/api/web/social/v1/posts/like', null)
+    const { w } = await openFeed()
+    const like = () => cell(w, 1).find('[aria-pressed]')
+    await like().trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(200)
+    await like().trigger('click')
+    await flushPromises()
+    expect(p.http.requests.filter((r) => r.url.includes('posts/like'))).toHaveLength(1)
+    expect([like().attributes('aria-pressed'), like().text()]).toEqual(['true', '6'])
+  })
+
   it('a guest gets no unread request and the login prompt on a like', async () => {
     p.storage.remove('Authorization')
     const { w } = await openFeed()

@@ -14,24 +14,6 @@ export function isMember(): boolean {
   return user.isLogin
 }
 
-/**
- * One request at a time per action: a second tap while the first is on its way does
- * nothing, so a double tap likes, votes or sends once.
- */
-export function inFlight<A extends unknown[]>(run: (...args: A) => Promise<unknown>) {
-  let busy = false
-  const guarded = async (...args: A): Promise<void> => {
-    if (busy) return
-    busy = true
-    try {
-      await run(...args)
-    } finally {
-      busy = false
-    }
-  }
-  return Object.assign(guarded, { isBusy: () => busy })
-}
-
 /** The login prompt and the full-screen video player that the post cells open. */
 export function useCellOverlays() {
   const { navigate } = useMyRoute()
