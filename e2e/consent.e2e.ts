@@ -40,7 +40,7 @@ test('a member with agreements open is asked on iOS and agrees; Android never as
   }
   await expect(dialog).toBeVisible({ timeout: 15_000 })
   await expect(dialog.getByRole('link', { name: '《隐私协议》' })).toBeVisible()
-  await dialog.getByRole('button', { name: '同意' }).click()
+  await dialog.getByRole('button', { name: '同意' }).tap()
   await expect(dialog).toBeHidden()
   await expect.poll(() => openAgreements(server.url, token)).toEqual([])
 })
