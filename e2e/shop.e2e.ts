@@ -1,18 +1,15 @@
 import { test, expect, type DemoServer } from './fixtures'
-import type { Page } from '@playwright/test'
-import { shot } from './journey'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { shot, smsToken } from './journey'
 import { drag, pointIn } from './touch'
 
 /** A new member who has agreed to the agreements, signed in through the API. */
-async function memberToken(server: DemoServer, mobile: string): Promise<string> {
-  await fetch(`${server.url}/web/api/open/web/v1/sso/login/sendCode?mobile=${mobile}`)
-  const [, code] = await server.waitForLine(new RegExp(`sms ${mobile} (\\d{6})`))
-  const res = await fetch(`${server.url}/web/api/open/web/v1/sso/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile, smsCode: code, loginType: 2, password: '', appClientId: 2 }),
-  })
-  const token = ((await res.json()) as { data: string }).data
+async function memberToken(
+  request: APIRequestContext,
+  server: DemoServer,
+  mobile: string,
+): Promise<string> {
+  const token = await smsToken(request, server, mobile)
   await fetch(`${server.url}/web/api/web/member/v1/agreement/agree`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json', sso: token },
@@ -43,6 +40,7 @@ test('from the map to the shop, a product with its SKU, the cart and 结算', as
   server,
 }, info) => {
   const token = await memberToken(
+    page.request,
     server,
     info.project.name === 'iphone' ? '13711110001' : '13711110002',
   )
