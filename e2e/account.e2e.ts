@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, type DemoServer } from './fixtures'
 import { encryptPassword } from '../server/src/auth/cipher'
 import { png } from './png'
-import { demoSignIn, shot as journeyShot, smsToken } from './journey'
+import { demoSignIn, shot as journeyShot, smsToken, storeTokenOnce } from './journey'
 import { drag, pointIn } from './touch'
 import { call, placeOrder } from './orderSteps'
 
@@ -52,13 +52,7 @@ async function demoSession(request: APIRequestContext, server: DemoServer) {
 
 /** Opens the app signed in with `token` (stored before the app starts, as it stores it), on `route`. */
 async function openSignedIn(page: Page, token: string, route: string, query = '') {
-  await page.addInitScript((t) => {
-    // once per tab: a later reload finds what the app itself left in storage
-    if (!sessionStorage.getItem('signed-in')) {
-      localStorage.setItem('Authorization', JSON.stringify(t))
-      sessionStorage.setItem('signed-in', '1')
-    }
-  }, token)
+  await storeTokenOnce(page, token)
   await page.goto(`/#/pages/${route}/index${query}`)
 }
 

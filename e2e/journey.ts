@@ -81,11 +81,19 @@ export async function signInFresh(
 ): Promise<{ mobile: string; token: string }> {
   const mobile = freshMobile()
   const token = await smsToken(page.request, server, mobile)
+  await storeTokenOnce(page, token)
+  return { mobile, token }
+}
+
+/**
+ * Stores the session token before the app starts, as the app itself stores it; once per tab,
+ * so a later reload finds what the app itself left in storage (a logout holds).
+ */
+export async function storeTokenOnce(page: Page, token: string): Promise<void> {
   await page.addInitScript((t) => {
     if (!sessionStorage.getItem('signed-in')) {
       localStorage.setItem('Authorization', JSON.stringify(t))
       sessionStorage.setItem('signed-in', '1')
     }
   }, token)
-  return { mobile, token }
 }
