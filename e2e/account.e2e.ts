@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, type DemoServer } from './fixtures'
 import { encryptPassword } from '../server/src/auth/cipher'
 import { png } from './png'
-import { demoSignIn, shot as journeyShot } from './journey'
+import { demoSignIn, shot as journeyShot, smsToken, storeTokenOnce } from './journey'
 import { drag, pointIn } from './touch'
 import { call, placeOrder } from './orderSteps'
 
@@ -36,17 +36,6 @@ async function codeAfter(server: DemoServer, mobile: string, mark: number): Prom
   return line.split(' ')[2]!
 }
 
-/** Registers (or signs in) a number by SMS through the API and answers the session token. */
-async function smsSession(request: APIRequestContext, server: DemoServer, mobile: string) {
-  const mark = server.lines.length
-  await request.get(`${API}/open/web/v1/sso/login/sendCode?mobile=${mobile}`)
-  const smsCode = await codeAfter(server, mobile, mark)
-  const res = await request.post(`${API}/open/web/v1/sso/login`, {
-    data: { mobile, smsCode, loginType: 2, password: '', appClientId: 2 },
-  })
-  return (await res.json()).data as string
-}
-
 async function demoSession(request: APIRequestContext, server: DemoServer) {
   const { mobile, password } = demoSignIn(server.lines)
   const res = await request.post(`${API}/open/web/v1/sso/login`, {
@@ -63,13 +52,7 @@ async function demoSession(request: APIRequestContext, server: DemoServer) {
 
 /** Opens the app signed in with `token` (stored before the app starts, as it stores it), on `route`. */
 async function openSignedIn(page: Page, token: string, route: string, query = '') {
-  await page.addInitScript((t) => {
-    // once per tab: a later reload finds what the app itself left in storage
-    if (!sessionStorage.getItem('signed-in')) {
-      localStorage.setItem('Authorization', JSON.stringify(t))
-      sessionStorage.setItem('signed-in', '1')
-    }
-  }, token)
+  await storeTokenOnce(page, token)
   await page.goto(`/#/pages/${route}/index${query}`)
 }
 
@@ -87,7 +70,7 @@ test('points: sign in for today, the calendar marks it and the balance grows', a
   request,
   server,
 }) => {
-  await openSignedIn(page, await smsSession(request, server, mobileFor(1)), 'packageMy/myPoints')
+  await openSignedIn(page, await smsToken(request, server, mobileFor(1)), 'packageMy/myPoints')
   const points = screen(page, 'packageMy/myPoints')
   await expect(points.getByLabel('当前积分')).toHaveText('0')
   const card = points.getByRole('region', { name: '签到' })
@@ -208,7 +191,7 @@ test('report a comment with a photo and read the operator’s answer', async ({
   server,
   context,
 }) => {
-  await openSignedIn(page, await smsSession(request, server, mobileFor(2)), 'squareDetail', '?id=1')
+  await openSignedIn(page, await smsToken(request, server, mobileFor(2)), 'squareDetail', '?id=1')
   const detail = screen(page, 'squareDetail')
   await detail
     .getByRole('button', { name: /^更多操作/ })
@@ -286,7 +269,7 @@ test('change the password by SMS and sign in with the new one; the old session i
   server,
 }) => {
   const mobile = mobileFor(3)
-  const old = await smsSession(request, server, mobile)
+  const old = await smsToken(request, server, mobile)
   await openSignedIn(page, old, 'packageMy/setup')
   await screen(page, 'packageMy/setup').getByText('账号与安全').tap()
   const security = screen(page, 'packageMy/accountSecurity')
@@ -333,7 +316,7 @@ test('change the phone number in two steps; the old session is over', async ({
 }) => {
   const mobile = mobileFor(4)
   const next = mobileFor(5)
-  const old = await smsSession(request, server, mobile)
+  const old = await smsToken(request, server, mobile)
   await openSignedIn(page, old, 'packageMy/accountSecurity')
   await screen(page, 'packageMy/accountSecurity').getByText('手机号码').tap()
 
@@ -364,7 +347,7 @@ test('change the phone number in two steps; the old session is over', async ({
   await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index$/)
   expect(await page.evaluate(() => localStorage.getItem('Authorization'))).toBeNull()
   expect(await tokenWorks(request, old)).toBe(false)
-  expect(await tokenWorks(request, await smsSession(request, server, next))).toBe(true)
+  expect(await tokenWorks(request, await smsToken(request, server, next))).toBe(true)
 })
 
 test('cancel the account after unbinding the last doll; the old token no longer works', async ({
@@ -373,7 +356,7 @@ test('cancel the account after unbinding the last doll; the old token no longer 
   server,
 }) => {
   const mobile = mobileFor(6)
-  const token = await smsSession(request, server, mobile)
+  const token = await smsToken(request, server, mobile)
   // a doll is set up on its own Wi-Fi page and bound by its spoken code
   const setup = await (
     await request.post('/doll/setup', { data: { ssid: '家里的WiFi', password: '12345678' } })
@@ -421,7 +404,7 @@ test('a shipped order leaves a trade notice that opens the order', async ({
   request,
   server,
 }) => {
-  const token = await smsSession(request, server, mobileFor(7))
+  const token = await smsToken(request, server, mobileFor(7))
   const orderNo = await placeOrder(request, token)
   // paid in the provider's sandbox, shipped in the back office
   const { payParam } = await call(request, token, 'POST', '/order/v1/order/pay/app', {

@@ -1,7 +1,8 @@
-import { deflateSync } from 'node:zlib'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, type DemoServer } from './fixtures'
 import { shot as journeyShot, signInFresh } from './journey'
+import { beijing } from './orderSteps'
+import { rgbPng } from './png'
 
 // the demo carrier moves a parcel one step a second, so a timeline grows while we watch
 test.use({ serverEnv: { CARRIER_STEP_MS: '1000' } })
@@ -50,18 +51,7 @@ const officeToken = (server: DemoServer) =>
 
 /** An order of two goods, paid in the sandbox, and shipped by the merchant in two parcels unless `ship` is false. */
 async function paidOrder(req: APIRequestContext, token: string, server: DemoServer, ship = true) {
-  const addressId = await call(req, token, 'PUT', '/web/api/web/member/v1/address/add', {
-    name: '张三',
-    mobile: '13900000000',
-    provinceId: '11',
-    province: '北京市',
-    cityId: '1101',
-    city: '市辖区',
-    districtId: '110105',
-    district: '朝阳区',
-    address: '建国路88号院3号楼',
-    isDefault: true,
-  })
+  const addressId = await call(req, token, 'PUT', '/web/api/web/member/v1/address/add', beijing)
   const goods = (
     await (
       await req.post('/web/api/open/web/goods/v1/goods', { data: { pageNum: 1, pageSize: 10 } })
@@ -108,39 +98,7 @@ async function paidOrder(req: APIRequestContext, token: string, server: DemoServ
 }
 
 /** A small PNG photo, as a phone's album hands it over. */
-function photo(shade: number): Buffer {
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff
-    for (const b of buf) {
-      c ^= b
-      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    }
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4)
-    len.writeUInt32BE(data.length)
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const sum = Buffer.alloc(4)
-    sum.writeUInt32BE(crc(body))
-    return Buffer.concat([len, body, sum])
-  }
-  const size = 64
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(size, 0)
-  ihdr.writeUInt32BE(size, 4)
-  ihdr.set([8, 2, 0, 0, 0], 8)
-  const rows = Buffer.alloc((size * 3 + 1) * size)
-  for (let y = 0; y < size; y++)
-    for (let x = 0; x < size; x++)
-      rows.set([shade, 140 + x, 90 + y], y * (size * 3 + 1) + 1 + x * 3)
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
+const photo = (shade: number) => rgbPng(64, 64, (x, y) => [shade, 140 + x, 90 + y])
 
 test('a shipped order: both timelines, a return applied, approved, sent back, refunded and deleted', async ({
   page,

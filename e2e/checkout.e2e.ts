@@ -1,24 +1,13 @@
 import { test, expect, type DemoServer } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { beijing, call, placeOrder } from './orderSteps'
-import { demoSignIn, freshMobile, shot } from './journey'
+import { demoSignIn, freshMobile, shot, smsToken } from './journey'
 
 const route = (page: Page, path: string) =>
   page.locator(`[data-route="pages/packageShop/${path}/index"]`)
 
 async function signIn(page: Page, server: DemoServer): Promise<string> {
-  const mobile = freshMobile()
-  const base = '/web/api/open/web/v1/sso/login'
-  const from = server.lines.length
-  await page.request.get(`${base}/sendCode`, { params: { mobile } })
-  const line = await expect
-    .poll(() => server.lines.slice(from).find((l) => l.startsWith(`sms ${mobile} `)))
-    .toBeTruthy()
-    .then(() => server.lines.slice(from).find((l) => l.startsWith(`sms ${mobile} `))!)
-  const res = await page.request.post(base, {
-    data: { mobile, smsCode: line.split(' ')[2], loginType: 2, password: '', appClientId: 2 },
-  })
-  const token = (await res.json()).data as string
+  const token = await smsToken(page.request, server, freshMobile())
   await page.addInitScript((t) => localStorage.setItem('Authorization', JSON.stringify(t)), token)
   return token
 }

@@ -20,7 +20,7 @@ async function fire(
   opts: { within?: string; extra?: string; goneMs?: number } = {},
 ) {
   const frame = page.locator('[data-route="pages/tabbar/mmComponents/index"]')
-  await frame.locator('.mm-cell', { hasText: row }).first().click()
+  await frame.locator('.mm-cell', { hasText: row }).first().tap()
   const scope = opts.within ? frame.locator(opts.within) : frame.getByRole('status')
   const box = scope.locator('.mm-toast', { hasText: text })
   await expect(box).toBeVisible()
@@ -47,7 +47,7 @@ test.describe('components page', () => {
     page,
   }) => {
     const frame = await open(page)
-    await frame.locator('.mm-cell', { hasText: '加载提示' }).click()
+    await frame.locator('.mm-cell', { hasText: '加载提示' }).tap()
     const box = frame.getByRole('status').locator('.mm-toast', { hasText: '加载中' })
     await expect(box).toBeVisible()
     await expect(frame.locator('[data-testid="toast-mask"]')).toBeVisible()
@@ -62,7 +62,7 @@ test.describe('components page', () => {
     page,
   }) => {
     const frame = await open(page)
-    await frame.locator('.mm-cell', { hasText: '倒计时' }).click()
+    await frame.locator('.mm-cell', { hasText: '倒计时' }).tap()
     const status = frame.getByRole('status')
     await expect(status).toContainText('倒计时10s')
     await expect(status).toContainText('倒计时9s', { timeout: 2_500 })
@@ -76,7 +76,7 @@ test.describe('components page', () => {
     const frame = await open(page)
     const region = frame.getByRole('status')
     await expect(region).toHaveAttribute('aria-live', 'polite')
-    await frame.locator('.mm-cell', { hasText: '成功提示' }).click()
+    await frame.locator('.mm-cell', { hasText: '成功提示' }).tap()
     await expect(region).toContainText('成功了')
     const snapshot = await region.ariaSnapshot()
     expect(snapshot).toContain('成功了')
@@ -89,25 +89,25 @@ test.describe('components page', () => {
       dialogs++
       void d.dismiss()
     })
-    await frame.locator('.mm-cell', { hasText: '对话框 MMDialog' }).click()
+    await frame.locator('.mm-cell', { hasText: '对话框 MMDialog' }).tap()
     const dialog = frame.getByRole('dialog')
     await expect(dialog).toBeVisible()
     await expect(dialog).toHaveAttribute('aria-modal', 'true')
     await expect(dialog).toBeFocused()
-    await dialog.getByRole('button', { name: '解除绑定' }).click()
+    await dialog.getByRole('button', { name: '解除绑定' }).tap()
     await expect(frame.getByRole('dialog')).toHaveCount(0)
     await expect(frame.getByRole('status')).toContainText('操作成功')
 
-    await frame.locator('.mm-cell', { hasText: '动作面板' }).click()
-    await frame.getByRole('menuitem', { name: '举报' }).click()
+    await frame.locator('.mm-cell', { hasText: '动作面板' }).tap()
+    await frame.getByRole('menuitem', { name: '举报' }).tap()
     await expect(frame.getByRole('status')).toContainText('已选择：举报')
 
     const rich = frame.locator('.mm-rich-text')
     await expect(rich).toContainText('欢迎使用')
     expect(await rich.locator('script, [onclick], [onerror]').count()).toBe(0)
     expect(await rich.locator('a[href^="javascript" i]').count()).toBe(0)
-    await rich.getByText('点击无效').click()
-    await rich.getByText('恶意链接').click()
+    await rich.getByText('点击无效').tap()
+    await rich.getByText('恶意链接').tap()
     expect(dialogs).toBe(0)
   })
 

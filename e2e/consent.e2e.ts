@@ -1,18 +1,10 @@
+import type { APIRequestContext } from '@playwright/test'
 import { test, expect, type DemoServer } from './fixtures'
+import { smsToken } from './journey'
 
 /** A new member, signed in through the API by SMS code, who has agreed to nothing yet. */
-async function freshMemberToken(server: DemoServer): Promise<string> {
-  const mobile = `137${String(Date.now()).slice(-8)}`
-  await fetch(`${server.url}/web/api/open/web/v1/sso/login/sendCode?mobile=${mobile}`)
-  const [, code] = await server.waitForLine(new RegExp(`sms ${mobile} (\\d{6})`))
-  const res = await fetch(`${server.url}/web/api/open/web/v1/sso/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile, smsCode: code, loginType: 2, password: '', appClientId: 2 }),
-  })
-  const body = (await res.json()) as { errorCode: string; data: string }
-  expect(body.errorCode).toBe('0')
-  return body.data
+async function freshMemberToken(request: APIRequestContext, server: DemoServer): Promise<string> {
+  return smsToken(request, server, `137${String(Date.now()).slice(-8)}`)
 }
 
 async function openAgreements(baseURL: string, token: string): Promise<number[]> {
@@ -24,9 +16,10 @@ async function openAgreements(baseURL: string, token: string): Promise<number[]>
 
 test('a member with agreements open is asked on iOS and agrees; Android never asks', async ({
   page,
+  request,
   server,
 }, info) => {
-  const token = await freshMemberToken(server)
+  const token = await freshMemberToken(request, server)
   expect(await openAgreements(server.url, token)).not.toEqual([])
   await page.addInitScript((t) => localStorage.setItem('Authorization', JSON.stringify(t)), token)
   await page.goto('/')
@@ -40,7 +33,7 @@ test('a member with agreements open is asked on iOS and agrees; Android never as
   }
   await expect(dialog).toBeVisible({ timeout: 15_000 })
   await expect(dialog.getByRole('link', { name: '《隐私协议》' })).toBeVisible()
-  await dialog.getByRole('button', { name: '同意' }).click()
+  await dialog.getByRole('button', { name: '同意' }).tap()
   await expect(dialog).toBeHidden()
   await expect.poll(() => openAgreements(server.url, token)).toEqual([])
 })

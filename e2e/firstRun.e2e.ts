@@ -1,5 +1,5 @@
 import { test, expect, type DemoServer } from './fixtures'
-import { shot, dismissPopups } from './journey'
+import { shot, dismissPopups, smsToken } from './journey'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { holdStart, swipe } from './touch'
 
@@ -24,12 +24,7 @@ async function codeFor(server: DemoServer, mobile: string, seen = 0) {
 }
 
 async function signIn(request: APIRequestContext, server: DemoServer, mobile: string) {
-  await request.get(`/web/api/open/web/v1/sso/login/sendCode?mobile=${mobile}`)
-  const code = await codeFor(server, mobile)
-  const res = await request.post('/web/api/open/web/v1/sso/login', {
-    data: { mobile, smsCode: code, loginType: 2, password: '', appClientId: 2 },
-  })
-  const token = ((await res.json()) as { data: string }).data
+  const token = await smsToken(request, server, mobile)
   // as the login screen does: signing in agrees to both documents
   await request.put('/web/api/web/member/v1/agreement/agree', {
     headers: { sso: token },

@@ -10,7 +10,7 @@ test.describe('page stack in the browser', () => {
     // a guest who picks a character is sent to the login page by the navigation hook
     const option = page.getByRole('button', { name: /想被温柔地陪伴/ })
     await expect(option).toBeVisible({ timeout: 30_000 })
-    await option.click()
+    await option.tap()
     await expect(page).toHaveURL(/#\/pages\/auth\/index$/)
     await expect(page.locator('[data-route="pages/auth/index"]')).toBeVisible()
 
@@ -36,7 +36,7 @@ test('losing the network shows the no-network panel; its return relaunches at th
   await expect(setup).toBeVisible()
   await context.setOffline(true)
   await expect(setup.getByText('网络无连接，请检查网络设置')).toBeVisible()
-  await setup.getByRole('button', { name: '点击刷新' }).click()
+  await setup.getByRole('button', { name: '点击刷新' }).tap()
   await expect(page.getByText('没有网络请检查')).toBeVisible()
   await context.setOffline(false)
   await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index$/)
@@ -58,7 +58,7 @@ test('an expired session clears itself and shows one re-login dialog on the page
   await expect(dialog).toHaveCount(1)
   await expect(dialog).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('Authorization'))).toBeNull()
-  await dialog.getByRole('button', { name: '确定' }).click()
+  await dialog.getByRole('button', { name: '确定' }).tap()
   await expect(dialog).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index$/)
 })

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import { shot, dismissPopups, freshMobile } from './journey'
+import { holdStart } from './touch'
 
 const SHOTS = process.env.E2E_SHOTS
 
@@ -20,24 +21,24 @@ test('a new user signs in, talks to a character by text and voice, and travels t
   const option = page.getByRole('button', { name: /想被温柔地陪伴/ })
   await expect(option).toBeVisible({ timeout: 30_000 })
   await shot(page, '02-questions')
-  await option.click()
+  await option.tap()
 
   // a guest is sent to the login page
   await expect(page).toHaveURL(/#\/pages\/auth\/index$/)
   const auth = page.locator('[data-route="pages/auth/index"]')
   const mobile = freshMobile()
   await auth.getByPlaceholder('输入手机号').fill(mobile)
-  await auth.getByText('获取验证码').click()
+  await auth.getByText('获取验证码').tap()
   const [, code] = await server.waitForLine(new RegExp(`sms ${mobile} (\\d{6})`))
   await auth.getByPlaceholder('输入6位验证码').fill(code)
-  await auth.getByRole('checkbox').click()
+  await auth.getByRole('checkbox').tap()
   await shot(page, '03-login')
-  await auth.getByRole('button', { name: '登录', exact: true }).click()
+  await auth.getByRole('button', { name: '登录', exact: true }).tap()
 
   // back on the home screen, logged in: choose the character again
   await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index$/, { timeout: 10_000 })
   const home = page.locator('[data-route="pages/tabbar/home/index"]')
-  await home.getByRole('button', { name: /想被温柔地陪伴/ }).click()
+  await home.getByRole('button', { name: /想被温柔地陪伴/ }).tap()
   await expect(home.getByRole('button', { name: /下一站: 云栖之境/ })).toBeVisible()
   await dismissPopups(page)
   await shot(page, '04-chat')
@@ -53,14 +54,12 @@ test('a new user signs in, talks to a character by text and voice, and travels t
   await shot(page, '05-reply')
 
   // hold to talk for 2 s with the fake microphone
-  await home.getByRole('button', { name: '语音输入' }).click()
+  await home.getByRole('button', { name: '语音输入' }).tap()
   const talk = home.getByRole('button', { name: '按住说话' })
-  const box = (await talk.boundingBox())!
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
+  const hold = await holdStart(page, talk)
   await page.waitForTimeout(2400)
   await shot(page, '06-recording')
-  await page.mouse.up()
+  await hold.release()
   await expect(home.getByRole('button', { name: /^语音 \d+\.\d\d 秒/ })).toBeVisible({
     timeout: 10_000,
   })
@@ -69,11 +68,11 @@ test('a new user signs in, talks to a character by text and voice, and travels t
   await shot(page, '07-voice')
 
   // the next station: transition, then the map; zone 2 leads back to the chat
-  await home.getByRole('button', { name: /下一站: 云栖之境/ }).click()
+  await home.getByRole('button', { name: /下一站: 云栖之境/ }).tap()
   await expect(home.getByRole('button', { name: '回到聊天' })).toBeVisible({ timeout: 15_000 })
   if (SHOTS) await page.waitForTimeout(1000) // the transition layer slides away
   await shot(page, '08-map')
-  await home.getByRole('button', { name: '回到聊天' }).click()
+  await home.getByRole('button', { name: '回到聊天' }).tap()
   await expect(home.getByRole('button', { name: /下一站: 云栖之境/ })).toBeVisible()
 
   // a second start the same day opens the chat at once

@@ -1,4 +1,5 @@
-import { test, type Page } from '@playwright/test'
+import { test, expect, type APIRequestContext, type Page } from '@playwright/test'
+import type { DemoServer } from './fixtures'
 
 const SHOTS = process.env.E2E_SHOTS
 
@@ -51,25 +52,48 @@ export function demoSignIn(lines: string[]): { mobile: string; password: string 
 }
 
 /**
+ * Registers (or signs in) a number by SMS through the API and answers the session token. The
+ * code is the first one printed after the ask, so a number signed in before gets its new one.
+ */
+export async function smsToken(
+  request: APIRequestContext,
+  server: DemoServer,
+  mobile: string,
+): Promise<string> {
+  const from = server.lines.length
+  await request.get(`/web/api/open/web/v1/sso/login/sendCode?mobile=${mobile}`)
+  const [, smsCode] = await server.waitForLine(new RegExp(`sms ${mobile} (\\d{6})`), 15_000, from)
+  const res = await request.post('/web/api/open/web/v1/sso/login', {
+    data: { mobile, smsCode, loginType: 2, password: '', appClientId: 2 },
+  })
+  const body = (await res.json()) as { errorCode: string; data: string }
+  expect(body.errorCode, JSON.stringify(body)).toBe('0')
+  return body.data
+}
+
+/**
  * A member of this test's own, signed in through the API by SMS, with the token stored before
  * the app starts as the app itself stores it (on the first load only, so a later logout holds).
  */
 export async function signInFresh(
   page: Page,
-  server: { waitForLine(p: RegExp): Promise<RegExpMatchArray> },
+  server: DemoServer,
 ): Promise<{ mobile: string; token: string }> {
   const mobile = freshMobile()
-  await page.request.get(`/web/api/open/web/v1/sso/login/sendCode?mobile=${mobile}`)
-  const [, code] = await server.waitForLine(new RegExp(`sms ${mobile} (\\d{6})`))
-  const res = await page.request.post('/web/api/open/web/v1/sso/login', {
-    data: { mobile, smsCode: code, loginType: 2, password: '', appClientId: 2 },
-  })
-  const token = (await res.json()).data as string
+  const token = await smsToken(page.request, server, mobile)
+  await storeTokenOnce(page, token)
+  return { mobile, token }
+}
+
+/**
+ * Stores the session token before the app starts, as the app itself stores it; once per tab,
+ * so a later reload finds what the app itself left in storage (a logout holds).
+ */
+export async function storeTokenOnce(page: Page, token: string): Promise<void> {
   await page.addInitScript((t) => {
     if (!sessionStorage.getItem('signed-in')) {
       localStorage.setItem('Authorization', JSON.stringify(t))
       sessionStorage.setItem('signed-in', '1')
     }
   }, token)
-  return { mobile, token }
 }

@@ -19,14 +19,14 @@ test('SMS login: the code from the server, the agreement ticked, the token store
   await expect(auth.getByRole('heading', { name: '欢迎来到栖梧伴' })).toBeVisible()
 
   await auth.getByPlaceholder('输入手机号').fill(mobile)
-  await auth.getByRole('button', { name: '获取验证码' }).click()
+  await auth.getByRole('button', { name: '获取验证码' }).tap()
   const [, code] = await server.waitForLine(new RegExp(`sms ${mobile} (\\d{6})`))
   await expect(auth.getByText('已发送验证码')).toBeVisible()
   await expect(auth.getByRole('button', { name: /^\d+s$/ })).toBeDisabled()
 
   await auth.getByPlaceholder('输入6位验证码').fill(code)
-  await auth.getByRole('checkbox').click()
-  await auth.getByRole('button', { name: '登录', exact: true }).click()
+  await auth.getByRole('checkbox').tap()
+  await auth.getByRole('button', { name: '登录', exact: true }).tap()
 
   await expect.poll(() => storedToken(page)).toMatch(/^".+"$/)
   // opened on its own the login page had nothing below it: it leaves for the home screen
@@ -38,14 +38,14 @@ test('nothing is sent before the box is ticked, and reading an agreement does no
 }) => {
   await page.goto('/#/pages/auth/index')
   const auth = authPage(page)
-  await auth.getByRole('button', { name: '登录', exact: true }).click()
+  await auth.getByRole('button', { name: '登录', exact: true }).tap()
   await expect(auth.getByText('请勾选同意用户协议')).toBeVisible()
 
-  await auth.getByRole('button', { name: '《用户协议》' }).click()
+  await auth.getByRole('button', { name: '《用户协议》' }).tap()
   const doc = page.locator('[data-route="pages/agreement/index"]')
   await expect(doc.getByRole('heading', { name: '用户协议', exact: true })).toBeVisible()
   await expect(doc.locator('main')).toContainText('协议')
-  await doc.getByRole('button', { name: '返回' }).click()
+  await doc.getByRole('button', { name: '返回' }).tap()
 
   await expect(auth.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
   expect(await storedToken(page)).toBeNull()
@@ -63,21 +63,21 @@ test('password login of the demo member, by way of the forgotten-password screen
 
   await page.goto('/#/pages/auth/index')
   const auth = authPage(page)
-  await auth.getByRole('button', { name: '密码登录' }).click()
+  await auth.getByRole('button', { name: '密码登录' }).tap()
   await expect(auth.getByRole('heading', { name: '密码登录' })).toBeVisible()
 
-  await auth.getByRole('button', { name: '忘记密码' }).click()
+  await auth.getByRole('button', { name: '忘记密码' }).tap()
   const forget = page.locator('[data-route="pages/packageMy/changePassword/index"]')
   await expect(forget.getByRole('heading', { name: '忘记密码' })).toBeVisible()
   await expect(forget.getByPlaceholder('输入新密码')).toBeVisible()
-  await forget.getByRole('button', { name: '返回' }).click()
+  await forget.getByRole('button', { name: '返回' }).tap()
 
   await auth.getByPlaceholder('输入手机号').fill(mobile)
   await auth.getByPlaceholder('输入密码').fill(password)
-  await auth.getByRole('button', { name: '显示密码' }).click()
+  await auth.getByRole('button', { name: '显示密码' }).tap()
   await expect(auth.getByPlaceholder('输入密码')).toHaveAttribute('type', 'text')
-  await auth.getByRole('checkbox').click()
-  await auth.getByRole('button', { name: '登录', exact: true }).click()
+  await auth.getByRole('checkbox').tap()
+  await auth.getByRole('button', { name: '登录', exact: true }).tap()
 
   await expect.poll(() => storedToken(page)).toMatch(/^".+"$/)
   await expect(page).toHaveURL(HOME_URL)

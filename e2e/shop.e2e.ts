@@ -1,36 +1,21 @@
 import { test, expect, type DemoServer } from './fixtures'
-import type { Page } from '@playwright/test'
-import { shot } from './journey'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { dismissPopups, shot, smsToken } from './journey'
 import { drag, pointIn } from './touch'
 
 /** A new member who has agreed to the agreements, signed in through the API. */
-async function memberToken(server: DemoServer, mobile: string): Promise<string> {
-  await fetch(`${server.url}/web/api/open/web/v1/sso/login/sendCode?mobile=${mobile}`)
-  const [, code] = await server.waitForLine(new RegExp(`sms ${mobile} (\\d{6})`))
-  const res = await fetch(`${server.url}/web/api/open/web/v1/sso/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ mobile, smsCode: code, loginType: 2, password: '', appClientId: 2 }),
-  })
-  const token = ((await res.json()) as { data: string }).data
+async function memberToken(
+  request: APIRequestContext,
+  server: DemoServer,
+  mobile: string,
+): Promise<string> {
+  const token = await smsToken(request, server, mobile)
   await fetch(`${server.url}/web/api/web/member/v1/agreement/agree`, {
     method: 'PUT',
     headers: { 'content-type': 'application/json', sso: token },
     body: JSON.stringify({ agreementTypeList: [1, 3] }),
   })
   return token
-}
-
-/** The day's activity pop-ups, one after another, as they come. */
-async function dismissActivities(page: Page) {
-  const close = page.getByRole('dialog', { name: '活动' }).getByRole('button', { name: '关闭' })
-  for (let i = 0; i < 3; i++) {
-    try {
-      await close.tap({ timeout: 3000 })
-    } catch {
-      return
-    }
-  }
 }
 
 const sortRequest = (page: Page) =>
@@ -43,6 +28,7 @@ test('from the map to the shop, a product with its SKU, the cart and 结算', as
   server,
 }, info) => {
   const token = await memberToken(
+    page.request,
     server,
     info.project.name === 'iphone' ? '13711110001' : '13711110002',
   )
@@ -54,11 +40,11 @@ test('from the map to the shop, a product with its SKU, the cart and 结算', as
   const home = page.locator('[data-route="pages/tabbar/home/index"]')
   const next = home.getByRole('button', { name: /下一站: 云栖之境/ })
   await expect(next).toBeVisible({ timeout: 15_000 })
-  await dismissActivities(page)
+  await dismissPopups(page)
   await next.tap()
   await expect(home.getByRole('button', { name: '回到聊天' })).toBeVisible({ timeout: 15_000 })
   await page.waitForTimeout(1000) // the transition layer slides away
-  await dismissActivities(page)
+  await dismissPopups(page)
   await home.getByRole('button', { name: '商城' }).tap()
 
   // the opening banner counts down and hands over to the catalogue by itself

@@ -17,15 +17,15 @@
  * Budget: the 95th percentile under 16.7 ms with 1 000 posts, and at most 1.5 × the 95th
  * percentile with 50 posts.
  */
-import { execFileSync, spawn } from 'node:child_process'
+import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { createInterface } from 'node:readline'
 import { chromium, devices, type Page } from '@playwright/test'
 import { findChromium } from '../../e2e/chromium'
 import { openDatabase } from '../../server/src/db/open'
 import { seedBenchPosts } from '../../server/src/db/squareSeed'
+import { startDemoServer } from '../demoServer'
 
 const RUNS = Number(process.env.FEED_RUNS ?? 3)
 const SIZES = [50, 1000] as const
@@ -40,24 +40,6 @@ function seededDb(dir: string, posts: number): string {
   seedBenchPosts(db, posts - have, now)
   db.close()
   return file
-}
-
-async function startServer(dbFile: string): Promise<{ url: string; stop: () => void }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DEMO_DB: dbFile },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  })
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('the demo back end did not start')), 30_000)
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      const m = /http:\/\/127\.0\.0\.1:\d+/.exec(line)
-      if (m) {
-        clearTimeout(timer)
-        resolve(m[0])
-      }
-    })
-  })
-  return { url, stop: () => child.kill() }
 }
 
 const SCROLLER = '[data-route="pages/tabbar/square/index"] .mm-ptr__scroll'
@@ -160,7 +142,7 @@ const median = (xs: number[]) => percentile(xs, 50)
 async function main() {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   const dir = mkdtempSync(join(tmpdir(), 'feed-scroll-'))
-  const servers = await Promise.all(SIZES.map((n) => startServer(seededDb(dir, n))))
+  const servers = await Promise.all(SIZES.map((n) => startDemoServer(seededDb(dir, n))))
   const browser = await chromium.launch({
     executablePath: await findChromium(),
     args: ['--disable-gpu'],

@@ -123,9 +123,8 @@ async function main() {
   try {
     const floorRuns = await measure(chrome.port, floor.url + '/', 'floor')
     const floorLcp = median(floorRuns.map((r) => r.lcp))
-    console.log(
-      `floor: LCP ${seconds(floorLcp)}, FCP ${seconds(median(floorRuns.map((r) => r.fcp)))} (medians of ${RUNS})`,
-    )
+    const floorFcp = median(floorRuns.map((r) => r.fcp))
+    console.log(`floor: LCP ${seconds(floorLcp)}, FCP ${seconds(floorFcp)} (medians of ${RUNS})`)
     for (const [name, path] of PAGES) {
       const runs = await measure(chrome.port, server.url + path, name)
       const perf = median(runs.map((r) => r.performance))
@@ -142,7 +141,7 @@ async function main() {
       ok &&= pass
       console.log(
         `${name}: performance ${perf} (runs ${runs.map((r) => r.performance).join(', ')}), accessibility ${a11y}, ` +
-          `LCP ${seconds(lcp)} (${ratio.toFixed(2)} × floor), FCP ${seconds(fcp)} (${(fcp / median(floorRuns.map((r) => r.fcp))).toFixed(2)} × floor), ` +
+          `LCP ${seconds(lcp)} (${ratio.toFixed(2)} × floor), FCP ${seconds(fcp)} (${(fcp / floorFcp).toFixed(2)} × floor), ` +
           `TTI ${seconds(median(runs.map((r) => r.tti)))} ` +
           `${pass ? 'within budget' : 'BELOW BUDGET'}`,
       )

@@ -28,12 +28,13 @@ const html = readFileSync(join(OUT, 'index.html'), 'utf8')
 const tableText = html.match(new RegExp(`id="${ROUTE_PRELOADS_ID}">(.*?)</script>`))?.[1]
 if (!tableText) throw new Error('no preload table in the built index.html')
 const { app, pages: table } = JSON.parse(tableText) as StartPreloads
+const strip = (f: string) => f.replace(/^\//, '')
 const started = [
   ...[
     ...html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g),
     ...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g),
   ].map((m) => m[1]),
-  ...app.map((f) => f.replace(/^\//, '')),
+  ...app.map(strip),
 ]
 
 const gz = new Map<string, number>()
@@ -46,8 +47,6 @@ function gzipKb(files: Iterable<string>): number {
   }
   return total / 1024
 }
-const strip = (f: string) => f.replace(/^\//, '')
-
 const home = [...new Set([...started, ...table[ENTRY_ROUTE_KEY].map(strip)])]
 for (const f of home.filter((f) => f.endsWith('.js')).sort((a, b) => gzipKb([b]) - gzipKb([a]))) {
   console.log(`${gzipKb([f]).toFixed(1).padStart(7)} KB gzip  ${f}`)
