@@ -2,6 +2,7 @@ import { timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
 import { AppError, Codes, ok } from '../http/envelope'
+import { ORDER_NO } from '../http/schemas'
 import type { Checkout } from '../orders/checkout'
 import { dateTimeOf, type OrderRow } from '../orders/orders'
 import { backofficePage, backofficeScript } from './page'
@@ -99,7 +100,7 @@ export function backofficeRoutes(app: FastifyInstance, ctx: AppContext, checkout
         params: {
           type: 'object',
           required: ['orderNo'],
-          properties: { orderNo: { type: 'string', pattern: '^\\d{8,24}$' } },
+          properties: { orderNo: { type: 'string', pattern: ORDER_NO } },
         },
         body: shipBody,
       },

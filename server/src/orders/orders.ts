@@ -322,8 +322,7 @@ export function ordersRepo(
           `SELECT o.* FROM orders o WHERE ${clause} ORDER BY o.id DESC LIMIT ? OFFSET ?`,
         )
         .all(...args, pageSize, (pageNum - 1) * pageSize)
-      const pages = Math.ceil(total / pageSize)
-      return { rows, total, pages, isLastPage: pageNum >= pages }
+      return { rows, total }
     },
 
     userCancel: (row: OrderRow, now: number) => cancel(row, '用户取消', now, false),

@@ -2,15 +2,14 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { yuanOfFen } from '../db/goods'
 import { AppError, Codes, ok } from '../http/envelope'
-import { noQuery } from '../http/schemas'
+import { ORDER_NO, REFUND_NO, noQuery } from '../http/schemas'
 import { requireMember } from '../http/auth'
 import { originOf } from '../http/origin'
+import { pageOf } from '../messages/paging'
 import type { OrdersRepo } from '../orders/orders'
 import type { AfterSalesRepo, ApplyRequest } from '../afterSales/cases'
 import { EXPRESS_CODES, EXPRESS_COMPANY_LIST, companyByCode } from '../carrier/companies'
 
-export const REFUND_NO = '^SH\\d{18}$'
-export const ORDER_NO = '^\\d{8,24}$'
 /** What a carrier's tracking number looks like: letters and digits. */
 export const EXPRESS_NO = '^[A-Za-z0-9]{6,32}$'
 
@@ -146,14 +145,8 @@ export function afterSalesRoutes(
       const q = request.query
       const page = cases.page(requireMember(ctx, request), q.pageNum, q.pageSize)
       const origin = originOf(request, ctx.settings)
-      return ok({
-        list: page.rows.map((row) => cases.view(row, origin)),
-        total: page.total,
-        pages: page.pages,
-        pageNum: q.pageNum,
-        pageSize: q.pageSize,
-        isLastPage: page.isLastPage,
-      })
+      const list = page.rows.map((row) => cases.view(row, origin))
+      return ok(pageOf(list, page.total, q.pageNum, q.pageSize))
     },
   )
 
