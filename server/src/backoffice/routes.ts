@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
 import { AppError, Codes, ok } from '../http/envelope'
-import { ORDER_NO } from '../http/schemas'
+import { EXPRESS_NO, ORDER_NO } from '../http/schemas'
 import type { Checkout } from '../orders/checkout'
 import { dateTimeOf, type OrderRow } from '../orders/orders'
 import { backofficePage, backofficeScript } from './page'
@@ -24,7 +24,7 @@ const shipBody = {
       uniqueItems: true,
       items: { type: 'integer', minimum: 1 },
     },
-    expressNo: { type: 'string', pattern: '^[A-Za-z0-9]{6,32}$' },
+    expressNo: { type: 'string', pattern: EXPRESS_NO },
     expressCompany: { type: 'string', enum: EXPRESS_COMPANIES },
   },
 } as const

@@ -9,6 +9,8 @@ export const noQuery = { type: 'object', additionalProperties: false, properties
 export const ORDER_NO = '^\\d{8,24}$'
 /** An after-sales case's number. */
 export const REFUND_NO = '^SH\\d{18}$'
+/** What a carrier's tracking number looks like: letters and digits. */
+export const EXPRESS_NO = '^[A-Za-z0-9]{6,32}$'
 
 export const mobileQuery = {
   type: 'object',

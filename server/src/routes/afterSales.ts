@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { yuanOfFen } from '../db/goods'
 import { AppError, Codes, ok } from '../http/envelope'
-import { ORDER_NO, REFUND_NO, noQuery } from '../http/schemas'
+import { EXPRESS_NO, ORDER_NO, REFUND_NO, noQuery } from '../http/schemas'
 import { requireMember } from '../http/auth'
 import { originOf } from '../http/origin'
 import { pageOf } from '../messages/paging'
@@ -10,8 +10,7 @@ import type { OrdersRepo } from '../orders/orders'
 import type { AfterSalesRepo, ApplyRequest } from '../afterSales/cases'
 import { EXPRESS_CODES, EXPRESS_COMPANY_LIST, companyByCode } from '../carrier/companies'
 
-/** What a carrier's tracking number looks like: letters and digits. */
-export const EXPRESS_NO = '^[A-Za-z0-9]{6,32}$'
+const isExpressNo = new RegExp(EXPRESS_NO)
 
 const money = { type: 'number', minimum: 0, maximum: 1e8 } as const
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const
@@ -179,8 +178,7 @@ export function afterSalesRoutes(
       const row = cases.own(requireMember(ctx, request), b.refundNo)
       const expressNo = b.expressNo.trim()
       if (!expressNo) throw new AppError(Codes.badParam, '请输入快递单号')
-      if (!new RegExp(EXPRESS_NO).test(expressNo))
-        throw new AppError(Codes.badParam, '快递单号格式不正确')
+      if (!isExpressNo.test(expressNo)) throw new AppError(Codes.badParam, '快递单号格式不正确')
       const company = companyByCode(b.expressCompanyCode)!
       if (b.expressCompany !== company.expressCompany)
         throw new AppError(Codes.badParam, '物流公司不正确')

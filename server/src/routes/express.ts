@@ -18,6 +18,8 @@ const expressQuery = {
   },
 } as const
 
+const isRefundNo = new RegExp(REFUND_NO)
+
 interface Where {
   province: string
   city: string
@@ -64,7 +66,7 @@ export function expressRoutes(
       const memberId = requireMember(ctx, request)
       const { orderNo } = request.query
       const expressNo = request.query.expressNo ?? ''
-      if (new RegExp(REFUND_NO).test(orderNo)) {
+      if (isRefundNo.test(orderNo)) {
         const row = cases.own(memberId, orderNo)
         if (expressNo && row.express_no !== expressNo)
           throw new AppError(Codes.notFound, '物流信息不存在')
