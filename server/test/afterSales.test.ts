@@ -144,6 +144,16 @@ describe('applying', () => {
       expect((await s.call('GET', url, { token: other })).body.errorCode, url).toBe(
         'common.not.found',
       )
+    const ship = await s.call('PUT', `${REFUND}/shipping`, {
+      token: other,
+      body: {
+        refundNo,
+        expressNo: 'SF1234567890',
+        expressCompany: '顺丰速运',
+        expressCompanyCode: 'SF',
+      },
+    })
+    expect(ship.body).toMatchObject({ errorCode: 'common.not.found', errorMsg: '售后单不存在' })
     expect((await s.call('GET', `${REFUND}/delete?refundNo=${refundNo}`)).body.errorCode).toBe(
       'sso.core.9999',
     )

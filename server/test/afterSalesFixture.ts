@@ -1,5 +1,5 @@
 import { expect } from 'vitest'
-import type { TestServer } from './helpers'
+import { beijingAddress, type TestServer } from './helpers'
 
 /** Orders to apply after-sales for: placed, paid in the sandbox and shipped as the tests need. */
 export function orderFixture(s: TestServer) {
@@ -54,18 +54,12 @@ export function orderFixture(s: TestServer) {
       token: string,
       opts: { lines?: number; ship?: boolean; scored?: boolean } = {},
     ) {
-      const addressId = (await ok('PUT', '/web/api/web/member/v1/address/add', token, {
-        name: '张三',
-        mobile: '13900000000',
-        provinceId: '11',
-        province: '北京市',
-        cityId: '1101',
-        city: '市辖区',
-        districtId: '110105',
-        district: '朝阳区',
-        address: '建国路88号院3号楼',
-        isDefault: false,
-      })) as number
+      const addressId = (await ok(
+        'PUT',
+        '/web/api/web/member/v1/address/add',
+        token,
+        beijingAddress,
+      )) as number
       const { orderNo } = (await ok('POST', ORDER, token, {
         type: 0,
         goodsType: 0,

@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { demoToken, smsToken, testServer, type TestServer } from './helpers'
+import {
+  beijingAddress as beijing,
+  demoToken,
+  smsToken,
+  testServer,
+  type TestServer,
+} from './helpers'
 
 const ADDR = '/web/api/web/member/v1/address'
 const ORDER = '/web/api/web/order/v1/order'
 
-const beijing = {
-  name: '张三',
-  mobile: '13900000000',
-  provinceId: '11',
-  province: '北京市',
-  cityId: '1101',
-  city: '市辖区',
-  districtId: '110105',
-  district: '朝阳区',
-  address: '建国路88号院3号楼',
-  isDefault: false,
-}
 const xinjiang = {
   ...beijing,
   provinceId: '65',

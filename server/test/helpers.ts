@@ -5,6 +5,20 @@ import type { Settings } from '../src/settings'
 
 export const DEMO = { mobile: '13800000000', password: 'Moxel2024', key: 'qwb-demo-pwd-key' }
 
+/** A delivery address the address book accepts, in a region with districts. */
+export const beijingAddress = {
+  name: '张三',
+  mobile: '13900000000',
+  provinceId: '11',
+  province: '北京市',
+  cityId: '1101',
+  city: '市辖区',
+  districtId: '110105',
+  district: '朝阳区',
+  address: '建国路88号院3号楼',
+  isDefault: false,
+}
+
 export interface TestServer {
   app: FastifyInstance
   lines: string[]

@@ -152,6 +152,12 @@ export function afterSalesRepo(db: Db, orders: OrdersRepo) {
      VALUES (?, ?, ?, ?, ?)`,
   )
   const markDeleted = db.prepare('UPDATE after_sales SET deleted = 1 WHERE id = ?')
+  const ownCount = db.prepare<{ n: number }>(
+    'SELECT COUNT(*) AS n FROM after_sales WHERE member_id = ? AND deleted = 0',
+  )
+  const ownPage = db.prepare<CaseRow>(
+    'SELECT * FROM after_sales WHERE member_id = ? AND deleted = 0 ORDER BY id DESC LIMIT ? OFFSET ?',
+  )
   function newRefundNo(now: number): string {
     for (;;) {
       const no = `SH${compactDayOf(now)}${String(randomInt(0, 1e10)).padStart(10, '0')}`
@@ -342,18 +348,9 @@ export function afterSalesRepo(db: Db, orders: OrdersRepo) {
     },
 
     page(memberId: number, pageNum: number, pageSize: number) {
-      const total = db
-        .prepare<{ n: number }>(
-          'SELECT COUNT(*) AS n FROM after_sales WHERE member_id = ? AND deleted = 0',
-        )
-        .get(memberId)!.n
-      const rows = db
-        .prepare<CaseRow>(
-          'SELECT * FROM after_sales WHERE member_id = ? AND deleted = 0 ORDER BY id DESC LIMIT ? OFFSET ?',
-        )
-        .all(memberId, pageSize, (pageNum - 1) * pageSize)
-      const pages = Math.ceil(total / pageSize)
-      return { rows, total, pages, isLastPage: pageNum >= pages }
+      const total = ownCount.get(memberId)!.n
+      const rows = ownPage.all(memberId, pageSize, (pageNum - 1) * pageSize)
+      return { rows, total }
     },
 
     /** Only a finished case may go; it stays for the merchant. */

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { yuanOfFen } from '../db/goods'
 import { AppError, Codes, ok } from '../http/envelope'
+import { REFUND_NO } from '../http/schemas'
 import type { OrdersRepo } from '../orders/orders'
 import { dateTimeOf } from '../orders/orders'
 import { afterSalesRepo, type CaseRow } from '../afterSales/cases'
-import { REFUND_NO } from '../routes/afterSales'
 import { afterSalesScript } from './afterSalesPage'
 
 const params = {

@@ -1,13 +1,14 @@
-import { timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
 import { AppError, Codes, ok } from '../http/envelope'
+import { EXPRESS_NO, ORDER_NO } from '../http/schemas'
 import type { Checkout } from '../orders/checkout'
 import { dateTimeOf, type OrderRow } from '../orders/orders'
 import { backofficePage, backofficeScript } from './page'
 import { yuanOfFen } from '../db/goods'
 // after-sales: the merchant's handling of cases
 import { afterSalesOffice } from './afterSales'
+import { backofficeCheck } from './token'
 
 export const EXPRESS_COMPANIES = ['顺丰速运', '中通快递', '圆通速递', '京东物流'] as const
 
@@ -23,7 +24,7 @@ const shipBody = {
       uniqueItems: true,
       items: { type: 'integer', minimum: 1 },
     },
-    expressNo: { type: 'string', pattern: '^[A-Za-z0-9]{6,32}$' },
+    expressNo: { type: 'string', pattern: EXPRESS_NO },
     expressCompany: { type: 'string', enum: EXPRESS_COMPANIES },
   },
 } as const
@@ -31,14 +32,9 @@ const shipBody = {
 /** The merchant's back office: every member's orders, and shipping them in parcels. */
 export function backofficeRoutes(app: FastifyInstance, ctx: AppContext, checkout: Checkout): void {
   const { orders } = checkout
-  const token = Buffer.from(ctx.settings.backofficeToken, 'utf8')
   const recent = ctx.db.prepare<OrderRow>('SELECT * FROM orders ORDER BY id DESC LIMIT 100')
 
-  const authorised = (request: FastifyRequest): void => {
-    const given = Buffer.from(String(request.headers['x-backoffice-token'] ?? ''), 'utf8')
-    if (given.length !== token.length || !timingSafeEqual(given, token))
-      throw new AppError(Codes.sessionEnded, '后台口令不正确', 401)
-  }
+  const authorised = backofficeCheck(ctx.settings.backofficeToken)
 
   // the API answers nobody without the token, before it reads anything of the request
   app.addHook('onRequest', async (request) => {
@@ -99,7 +95,7 @@ export function backofficeRoutes(app: FastifyInstance, ctx: AppContext, checkout
         params: {
           type: 'object',
           required: ['orderNo'],
-          properties: { orderNo: { type: 'string', pattern: '^\\d{8,24}$' } },
+          properties: { orderNo: { type: 'string', pattern: ORDER_NO } },
         },
         body: shipBody,
       },

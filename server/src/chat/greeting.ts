@@ -8,7 +8,7 @@ import { openingLines } from './persona'
  * per member and character, and every later opening finds them in the history.
  */
 export function greetNewChat(ctx: AppContext, memberId: number, role: Role): void {
-  if (ctx.history.page(memberId, role.roleId, 1, 1, false).total > 0) return
+  if (!ctx.history.isEmpty(memberId, role.roleId)) return
   for (const message of openingLines(role)) {
     ctx.history.add({
       memberId,

@@ -55,6 +55,9 @@ export function chatHistory(db: Db, now: () => number) {
       )
       return messageId
     },
+    /** Whether the member and the character have exchanged nothing yet. */
+    isEmpty: (memberId: number, roleId: number): boolean =>
+      (newest.get(memberId, roleId)?.id ?? null) === null,
     /** One page; `snapshot` is the one an earlier page answered, or none for a fresh one. */
     page(
       memberId: number,

@@ -100,7 +100,7 @@ export function yuanOfFen(fen: number): number {
 }
 
 /** LIKE pattern that finds `text` literally (its % and _ are not wildcards). */
-function containsPattern(text: string): string {
+export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 }
 

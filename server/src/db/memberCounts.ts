@@ -52,13 +52,10 @@ export const memberCounts: Record<CountKey, Count> = {
   /** Shipped orders not yet received (orders). */
   receiptOrders: ordersIn(S.WAIT_RECEIVING),
   /** After-sales cases still open (after-sales). */
-  refundOrders: (db, id) =>
-    db
-      .prepare<{ n: number }>(
-        `SELECT COUNT(*) AS n FROM after_sales WHERE member_id = ? AND deleted = 0
-           AND status IN (${OPEN_CASE.join(', ')})`,
-      )
-      .get(id)!.n,
+  refundOrders: countOf(
+    `SELECT COUNT(*) AS n FROM after_sales WHERE member_id = ? AND deleted = 0
+       AND status IN (${OPEN_CASE.join(', ')})`,
+  ),
   /** Unread messages (message centre). */
   message: unreadMessages,
   /** Feedback answered and not yet read (feedback). */

@@ -1,4 +1,5 @@
 import type { Db } from './open'
+import { containsPattern } from './goods'
 import { absoluteUrl } from '../http/origin'
 import { AppError, Codes } from '../http/envelope'
 
@@ -6,7 +7,6 @@ import { AppError, Codes } from '../http/envelope'
 
 // the app's date-time texts, one definition for every feature
 import { dateTimeOf } from '../time'
-export { dateTimeOf }
 
 /** The video snapshot query of the object-storage service, which the asset server answers. */
 export const SNAPSHOT_QUERY = '?x-oss-process=video/snapshot,t_7000,f_jpg'
@@ -84,8 +84,6 @@ const COMMENT_SELECT = `
   LEFT JOIN members m ON m.id = c.member_id
   LEFT JOIN square_comments mc ON mc.id = c.mention_comment_id
   LEFT JOIN members mm ON mm.id = mc.member_id`
-
-const likeEscape = (text: string) => text.replace(/[\\%_]/g, (ch) => `\\${ch}`)
 
 const paged = <T>(list: T[], total: number, pageNum: number, pageSize: number) => ({
   list,
@@ -231,7 +229,7 @@ export function squareRepo(db: Db, now: () => number) {
   return {
     search(keywords: string, viewer: number, origin: string, pageNum: number, pageSize: number) {
       const kw = keywords.trim()
-      const q = { kw, like: `%${likeEscape(kw)}%` }
+      const q = { kw, like: containsPattern(kw) }
       const total = searchCount.get(q)?.n ?? 0
       const rows = searchPage.all({ ...q, limit: pageSize, offset: (pageNum - 1) * pageSize })
       return paged(

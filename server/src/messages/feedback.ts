@@ -50,12 +50,12 @@ export function feedbackRecord(row: FeedbackRow, origin: string) {
 }
 
 export function feedbackRepo(db: Db) {
+  const byId = db.prepare<FeedbackRow>('SELECT * FROM feedback_records WHERE id = ?')
+  const ownById = db.prepare<FeedbackRow>(
+    'SELECT * FROM feedback_records WHERE id = ? AND member_id = ?',
+  )
   return {
-    byId: (id: number) =>
-      db.prepare<FeedbackRow>('SELECT * FROM feedback_records WHERE id = ?').get(id),
-    ownById: (id: number, memberId: number) =>
-      db
-        .prepare<FeedbackRow>('SELECT * FROM feedback_records WHERE id = ? AND member_id = ?')
-        .get(id, memberId),
+    byId: (id: number) => byId.get(id),
+    ownById: (id: number, memberId: number) => ownById.get(id, memberId),
   }
 }

@@ -1,4 +1,3 @@
-import { timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
 import { AppError, Codes, ok } from '../http/envelope'
@@ -6,6 +5,7 @@ import { idParam } from '../http/schemas'
 import { originOf } from '../http/origin'
 import { feedbackRecord, feedbackRepo, type FeedbackRow } from './feedback'
 import { MessageKind, notifyMember } from './notify'
+import { backofficeCheck } from '../backoffice/token'
 
 const API = '/backoffice/api/feedback'
 
@@ -15,7 +15,6 @@ const API = '/backoffice/api/feedback'
  */
 export function feedbackOfficeRoutes(app: FastifyInstance, ctx: AppContext): void {
   const db = ctx.db
-  const token = Buffer.from(ctx.settings.backofficeToken, 'utf8')
   const repo = feedbackRepo(db)
   const recent = db.prepare<FeedbackRow & { mobile: string }>(
     `SELECT f.*, m.mobile FROM feedback_records f JOIN members m ON m.id = f.member_id
@@ -25,11 +24,7 @@ export function feedbackOfficeRoutes(app: FastifyInstance, ctx: AppContext): voi
     'UPDATE feedback_records SET reply = 1, reply_content = ?, reply_read = 0, replied_at = ? WHERE id = ?',
   )
 
-  const authorised = (request: FastifyRequest): void => {
-    const given = Buffer.from(String(request.headers['x-backoffice-token'] ?? ''), 'utf8')
-    if (given.length !== token.length || !timingSafeEqual(given, token))
-      throw new AppError(Codes.sessionEnded, '后台口令不正确', 401)
-  }
+  const authorised = backofficeCheck(ctx.settings.backofficeToken)
   // nothing of a request is read before its token is checked
   const guard = { onRequest: async (request: FastifyRequest) => authorised(request) }
 

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { Db } from '../db/open'
 import type { GoodsRepo } from '../db/goods'
-import { yuanOfFen } from '../db/goods'
+import { containsPattern, yuanOfFen } from '../db/goods'
 import { AppError, Codes } from '../http/envelope'
 import { absoluteUrl } from '../http/origin'
 import { compactDayOf, dateTimeOf as dateTimeText } from '../time'
@@ -311,7 +311,7 @@ export function ordersRepo(
         where.push(
           "EXISTS (SELECT 1 FROM order_items i WHERE i.order_id = o.id AND i.goods_name LIKE ? ESCAPE '\\')",
         )
-        args.push(`%${goodsName.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)
+        args.push(containsPattern(goodsName))
       }
       const clause = where.join(' AND ')
       const total = db
@@ -322,8 +322,7 @@ export function ordersRepo(
           `SELECT o.* FROM orders o WHERE ${clause} ORDER BY o.id DESC LIMIT ? OFFSET ?`,
         )
         .all(...args, pageSize, (pageNum - 1) * pageSize)
-      const pages = Math.ceil(total / pageSize)
-      return { rows, total, pages, isLastPage: pageNum >= pages }
+      return { rows, total }
     },
 
     userCancel: (row: OrderRow, now: number) => cancel(row, '用户取消', now, false),

@@ -2,17 +2,15 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { yuanOfFen } from '../db/goods'
 import { AppError, Codes, ok } from '../http/envelope'
-import { noQuery } from '../http/schemas'
+import { EXPRESS_NO, ORDER_NO, REFUND_NO, noQuery } from '../http/schemas'
 import { requireMember } from '../http/auth'
 import { originOf } from '../http/origin'
+import { pageOf } from '../messages/paging'
 import type { OrdersRepo } from '../orders/orders'
 import type { AfterSalesRepo, ApplyRequest } from '../afterSales/cases'
 import { EXPRESS_CODES, EXPRESS_COMPANY_LIST, companyByCode } from '../carrier/companies'
 
-export const REFUND_NO = '^SH\\d{18}$'
-export const ORDER_NO = '^\\d{8,24}$'
-/** What a carrier's tracking number looks like: letters and digits. */
-export const EXPRESS_NO = '^[A-Za-z0-9]{6,32}$'
+const isExpressNo = new RegExp(EXPRESS_NO)
 
 const money = { type: 'number', minimum: 0, maximum: 1e8 } as const
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const
@@ -146,14 +144,8 @@ export function afterSalesRoutes(
       const q = request.query
       const page = cases.page(requireMember(ctx, request), q.pageNum, q.pageSize)
       const origin = originOf(request, ctx.settings)
-      return ok({
-        list: page.rows.map((row) => cases.view(row, origin)),
-        total: page.total,
-        pages: page.pages,
-        pageNum: q.pageNum,
-        pageSize: q.pageSize,
-        isLastPage: page.isLastPage,
-      })
+      const list = page.rows.map((row) => cases.view(row, origin))
+      return ok(pageOf(list, page.total, q.pageNum, q.pageSize))
     },
   )
 
@@ -186,8 +178,7 @@ export function afterSalesRoutes(
       const row = cases.own(requireMember(ctx, request), b.refundNo)
       const expressNo = b.expressNo.trim()
       if (!expressNo) throw new AppError(Codes.badParam, '请输入快递单号')
-      if (!new RegExp(EXPRESS_NO).test(expressNo))
-        throw new AppError(Codes.badParam, '快递单号格式不正确')
+      if (!isExpressNo.test(expressNo)) throw new AppError(Codes.badParam, '快递单号格式不正确')
       const company = companyByCode(b.expressCompanyCode)!
       if (b.expressCompany !== company.expressCompany)
         throw new AppError(Codes.badParam, '物流公司不正确')

@@ -10,11 +10,6 @@ import type { DeviceRow } from '../doll/devices'
 import { mbtiById, mbtiOptions, zodiacById, zodiacSigns, zoomRatioOf } from '../doll/catalogue'
 import { validBirthday, validHobbies } from '../doll/persona'
 
-/** Route options for a JSON body (bodies are validated without type coercion). */
-const strictRoute = <T extends { properties?: Record<string, { type?: string }> }>(body: T) => ({
-  schema: { body },
-})
-
 /**
  * Until a doll is bound the phone itself is the member's device for a character; its id
  * is stable so the chat history of that pair stays together.
@@ -152,12 +147,14 @@ function dollRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Body: { code: string } }>(
     '/api/web/device/v1/device/bindDevice',
     {
-      ...strictRoute({
-        type: 'object',
-        required: ['code'],
-        additionalProperties: false,
-        properties: { code: { type: 'string', pattern: '^\\d{4}$' } },
-      }),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['code'],
+          additionalProperties: false,
+          properties: { code: { type: 'string', pattern: '^\\d{4}$' } },
+        },
+      },
     },
     async (request) => {
       const memberId = requireMember(ctx, request)
@@ -197,12 +194,14 @@ function dollRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.put<{ Body: { deviceId: string; enable: 0 | 1 } }>(
     '/api/web/device/v1/device/enable',
     {
-      ...strictRoute({
-        type: 'object',
-        required: ['deviceId', 'enable'],
-        additionalProperties: false,
-        properties: { deviceId: deviceIdText, enable: { type: 'integer', enum: [0, 1] } },
-      }),
+      schema: {
+        body: {
+          type: 'object',
+          required: ['deviceId', 'enable'],
+          additionalProperties: false,
+          properties: { deviceId: deviceIdText, enable: { type: 'integer', enum: [0, 1] } },
+        },
+      },
     },
     async (request) => {
       const memberId = requireMember(ctx, request)
@@ -269,18 +268,20 @@ function dollRoutes(app: FastifyInstance, ctx: AppContext): void {
   }>(
     '/api/web/device/v1/device/bindRole',
     {
-      ...strictRoute({
-        type: 'object',
-        required: ['roleId'],
-        additionalProperties: false,
-        properties: {
-          roleId: digits,
-          mbtiId: positiveId,
-          birthday: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
-          zodiacSign: positiveId,
-          hobbies: { type: 'string', maxLength: 100 },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['roleId'],
+          additionalProperties: false,
+          properties: {
+            roleId: digits,
+            mbtiId: positiveId,
+            birthday: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
+            zodiacSign: positiveId,
+            hobbies: { type: 'string', maxLength: 100 },
+          },
         },
-      }),
+      },
     },
     async (request) => {
       const memberId = requireMember(ctx, request)

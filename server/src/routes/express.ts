@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { AppError, Codes, ok } from '../http/envelope'
 import { requireMember } from '../http/auth'
+import { ORDER_NO, REFUND_NO } from '../http/schemas'
 import type { OrdersRepo } from '../orders/orders'
 import type { AfterSalesRepo } from '../afterSales/cases'
 import { RETURN_ADDRESS } from '../afterSales/returnAddress'
 import { trackingOf } from '../carrier/tracking'
-import { ORDER_NO, REFUND_NO } from './afterSales'
 
 const expressQuery = {
   type: 'object',
@@ -17,6 +17,8 @@ const expressQuery = {
     expressNo: { type: 'string', maxLength: 64 },
   },
 } as const
+
+const isRefundNo = new RegExp(REFUND_NO)
 
 interface Where {
   province: string
@@ -64,7 +66,7 @@ export function expressRoutes(
       const memberId = requireMember(ctx, request)
       const { orderNo } = request.query
       const expressNo = request.query.expressNo ?? ''
-      if (new RegExp(REFUND_NO).test(orderNo)) {
+      if (isRefundNo.test(orderNo)) {
         const row = cases.own(memberId, orderNo)
         if (expressNo && row.express_no !== expressNo)
           throw new AppError(Codes.notFound, '物流信息不存在')

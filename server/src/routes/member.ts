@@ -90,6 +90,7 @@ export function memberRoutes(app: FastifyInstance, ctx: AppContext): void {
   const markActive = ctx.db.prepare(
     'INSERT OR IGNORE INTO member_activity (member_id, day) VALUES (?, ?)',
   )
+  const proofs = mobileProofs(ctx.db, ctx.now)
 
   app.get('/api/web/member/v1/info/info', async (request) =>
     ok(profile(current(request), originOf(request, ctx.settings))),
@@ -146,7 +147,7 @@ export function memberRoutes(app: FastifyInstance, ctx: AppContext): void {
         }
         if (to === 'new') {
           // account security: a code for a new number only after the current one was checked
-          if (!mobileProofs(ctx.db, ctx.now).holds(member.id, request.sessionHash))
+          if (!proofs.holds(member.id, request.sessionHash))
             throw new AppError(Codes.member, '请先验证原手机号')
           if (number === member.mobile)
             throw new AppError(Codes.member, '新手机号不能与当前手机号相同')

@@ -2,12 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
 import { yuanOfFen } from '../db/goods'
 import { AppError, Codes, ok } from '../http/envelope'
-import { positiveId } from '../http/schemas'
+import { ORDER_NO, positiveId } from '../http/schemas'
 import { requireMember } from '../http/auth'
 import { originOf, absoluteUrl } from '../http/origin'
 import type { Checkout } from '../orders/checkout'
 import type { LineRequest } from '../orders/pricing'
 import { QUERY_TYPES } from '../orders/orders'
+import { pageOf } from '../messages/paging'
 
 const line = {
   type: 'object',
@@ -57,7 +58,7 @@ const orderBody = {
 const orderNoParam = {
   type: 'object',
   required: ['orderNo'],
-  properties: { orderNo: { type: 'string', pattern: '^\\d{8,24}$' } },
+  properties: { orderNo: { type: 'string', pattern: ORDER_NO } },
 } as const
 const listQuery = {
   type: 'object',
@@ -160,14 +161,8 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext, checkout: Che
       q.pageSize,
     )
     const origin = originOf(request, ctx.settings)
-    return ok({
-      list: page.rows.map((row) => orders.view(row, origin)),
-      total: page.total,
-      pages: page.pages,
-      pageNum: q.pageNum,
-      pageSize: q.pageSize,
-      isLastPage: page.isLastPage,
-    })
+    const list = page.rows.map((row) => orders.view(row, origin))
+    return ok(pageOf(list, page.total, q.pageNum, q.pageSize))
   })
 
   const mine = (request: FastifyRequest<ByNo>) =>

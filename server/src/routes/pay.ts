@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
 import { AppError, Codes, ok } from '../http/envelope'
 import { requireMember } from '../http/auth'
+import { ORDER_NO } from '../http/schemas'
 import type { Checkout } from '../orders/checkout'
 import type { PayNotification } from '../orders/sandboxProvider'
 import { OrderStatus } from '../orders/state'
@@ -13,7 +14,7 @@ const payBody = {
   required: ['payType', 'orderNo'],
   properties: {
     payType: { type: 'integer', enum: [1, 2] },
-    orderNo: { type: 'string', pattern: '^\\d{8,24}$' },
+    orderNo: { type: 'string', pattern: ORDER_NO },
   },
 } as const
 
