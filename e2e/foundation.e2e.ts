@@ -27,6 +27,14 @@ test.describe('page stack in the browser', () => {
   })
 })
 
+test('the site icon that browsers ask for on their own is served', async ({ request }) => {
+  const icon = await request.get('/favicon.ico')
+  expect(icon.status()).toBe(200)
+  expect(icon.headers()['content-type']).toMatch(/icon/)
+  // an ICO container: reserved 0, type 1
+  expect([...(await icon.body()).subarray(0, 4)]).toEqual([0, 0, 1, 0])
+})
+
 test('losing the network shows the no-network panel; its return relaunches at the home page', async ({
   page,
   context,
