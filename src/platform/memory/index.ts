@@ -11,12 +11,8 @@ import type {
   CustomerServiceModule,
 } from '../types'
 import { createEventBus } from '../events'
-import {
-  createPageStack,
-  type PageHistory,
-  type PageStackImpl,
-  type PageStackOptions,
-} from '../pages/stack'
+import { createPageStack, type PageStackImpl, type PageStackOptions } from '../pages/stack'
+import { createMemoryHistory } from './history'
 import { createMemoryHttp } from './http'
 import { createMemorySocket } from './socket'
 import { createMemoryPermissions } from './permissions'
@@ -171,24 +167,7 @@ export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) 
   const uploads = createMemoryUploads((p) => files.has(p))
   const player = createMemoryPlayer()
 
-  const historyLog: Array<{ op: string; url?: string; depth?: number; delta?: number }> = []
-  let popCb: ((depth: number | undefined, url: string) => void) | undefined
-  const history: PageHistory & {
-    log: typeof historyLog
-    initial?: string
-    pop(depth: number): void
-    visit(url: string): void
-  } = {
-    log: historyLog,
-    initial: undefined,
-    initialUrl: () => history.initial,
-    push: (url, depth) => void historyLog.push({ op: 'push', url, depth }),
-    replace: (url, depth) => void historyLog.push({ op: 'replace', url, depth }),
-    back: (delta) => void historyLog.push({ op: 'back', delta }),
-    onPop: (cb) => void (popCb = cb),
-    pop: (depth) => popCb?.(depth, ''),
-    visit: (url) => popCb?.(undefined, url),
-  }
+  const history = createMemoryHistory()
 
   const opened: string[] = []
   const clipboard = { text: '' }
