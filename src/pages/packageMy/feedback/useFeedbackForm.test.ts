@@ -40,7 +40,7 @@ function form(kind = FEEDBACK, id?: number) {
   return useFeedbackForm(
     () => kind,
     () => id,
-    () => toast,
+    toast,
     () => left++,
   )
 }

@@ -20,7 +20,7 @@ export interface FeedbackToast extends FormToast {
 export function useFeedbackForm(
   kind: () => KindTexts,
   targetId: () => number | undefined,
-  toast: () => FeedbackToast | undefined,
+  toast: FeedbackToast,
   leave: () => void,
 ) {
   const form = reactive({
@@ -51,17 +51,17 @@ export function useFeedbackForm(
   async function submit(): Promise<void> {
     if (submitting.value || done) return
     const k = kind()
-    if (!form.category) return void toast()?.message(`请选择${k.categoryHeading}`)
-    if (!form.content) return void toast()?.message(['请输入', k.word, '内容'].join(''))
+    if (!form.category) return void toast.message(`请选择${k.categoryHeading}`)
+    if (!form.content) return void toast.message(['请输入', k.word, '内容'].join(''))
     submitting.value = true
     try {
       if (uploads.size) {
-        toast()?.loading('图片上传中')
+        toast.loading('图片上传中')
         uploaded = undefined
         await Promise.allSettled([...uploads])
         // the picker lays the same list into the form a moment later; it is taken now
         if (uploaded) form.images = uploaded
-        toast()?.hideLoading()
+        toast.hideLoading()
       }
       const id = targetId()
       await api.post['/api/web/social/v1/reportFeedbackRecord']({
@@ -72,7 +72,7 @@ export function useFeedbackForm(
         ...(id ? { id } : {}),
       })
       done = true
-      toast()?.success('提交成功～')
+      toast.success('提交成功～')
       setTimeout(leave, BACK_DELAY)
     } catch (err) {
       // the form stays as it was for another try

@@ -22,6 +22,7 @@ const URL_A = 'https://oss.example/after/a.jpg'
 
 let p: MemoryPlatform
 let events: string[]
+let shown: string[]
 const sent = (path: string) =>
   p.http.requests
     .filter((r) => r.url.split('?')[0]!.endsWith(path))
@@ -34,7 +35,9 @@ beforeEach(async () => {
   p.pages.navigateTo({ url: `/${ROUTE}` })
   await vi.runAllTimersAsync()
   events = []
+  shown = []
   registerToast(ROUTE, {
+    message: (text: string) => void shown.push(text),
     loading: () => void events.push('loading'),
     hideLoading: () => void events.push('hideLoading'),
   } as unknown as ToastHost)
@@ -66,7 +69,7 @@ function caseOf(refundType: 0 | 1, isFullOrder = false) {
 }
 const top = () => p.pages.stack[p.pages.stack.length - 1]!
 /** The form's own short messages (outside a page component they are the platform's toasts). */
-const messages = () => p.feedback.toasts.map((t) => t.title)
+const messages = () => shown
 
 describe('the application form', () => {
   it('sums the lines exactly and offers the reasons of its type', async () => {

@@ -92,7 +92,7 @@ export function useWriteAfter() {
       data.value.isFullOrder === true
         ? '/api/web/shopCart/v1/refund/allsave'
         : '/api/web/shopCart/v1/refund/save'
-    toast.value?.loading()
+    toast.loading()
     let refundNo: string
     try {
       refundNo = String((await api.post[path]<string>(body)).data ?? '')
@@ -101,7 +101,7 @@ export function useWriteAfter() {
       log.info('after-sales application failed', err)
       return
     } finally {
-      toast.value?.hideLoading()
+      toast.hideLoading()
     }
     goods.updateAfterSaleData()
     replace('pagesPackageShopAfterSubmitSuccessIndex', { refundNo })
