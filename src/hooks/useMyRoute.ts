@@ -69,6 +69,15 @@ export function navigateBackLater(): void {
   setTimeout(() => platform.pages.navigateBack(), 300)
 }
 
+/**
+ * Back one page; a page with nothing below it (opened from an address, or the first page
+ * after a relaunch) goes to the home tab instead.
+ */
+export function navigateBackOrHome(): void {
+  if (platform.pages.stack.length > 1) platform.pages.navigateBack()
+  else platform.pages.switchTab({ url: HOME_TAB })
+}
+
 /** Saves a local image to the album with the platform's toast. */
 export async function saveImageToAlbum(path: string): Promise<void> {
   try {

@@ -19,23 +19,29 @@ import { createMemoryPermissions } from './permissions'
 import { createMemoryPlayer, createMemoryRecorder } from './media'
 import { createMemoryImages, createMemoryUploads } from './images'
 
-/** The memory platform: deterministic capabilities with recorded calls, for tests. */
-export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) {
-  const store = new Map<string, string>()
-  const storage: StorageCapability & { map: Map<string, string> } = {
-    map: store,
+/** Key-value storage in a Map, values kept as JSON text as a phone keeps them. */
+function createMemoryStorage(): StorageCapability & { map: Map<string, string> } {
+  const map = new Map<string, string>()
+  return {
+    map,
     get<T>(key: string) {
-      const raw = store.get(key)
+      const raw = map.get(key)
       return raw === undefined ? undefined : (JSON.parse(raw) as T)
     },
     set(key, value) {
-      store.set(key, JSON.stringify(value ?? null))
+      map.set(key, JSON.stringify(value ?? null))
     },
     remove(key) {
-      store.delete(key)
+      map.delete(key)
     },
-    keys: () => [...store.keys()],
+    keys: () => [...map.keys()],
   }
+}
+
+/** The memory platform: deterministic capabilities with recorded calls, for tests. */
+export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) {
+  const storage = createMemoryStorage()
+  const sessionStorage = createMemoryStorage()
 
   let networkType: NetworkType = 'wifi'
   const networkSubs = new Set<(c: NetworkChange) => void>()
@@ -174,6 +180,7 @@ export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) 
 
   const platform = {
     storage,
+    sessionStorage,
     http: createMemoryHttp(),
     socket: createMemorySocket(),
     network,
