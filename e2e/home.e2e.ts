@@ -35,10 +35,9 @@ test('a new user signs in, talks to a character by text and voice, and travels t
   await shot(page, '03-login')
   await auth.getByRole('button', { name: '登录', exact: true }).tap()
 
-  // back on the home screen, logged in: choose the character again
+  // back on the home screen, logged in: the chat with the character chosen as a guest
   await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index$/, { timeout: 10_000 })
   const home = page.locator('[data-route="pages/tabbar/home/index"]')
-  await home.getByRole('button', { name: /想被温柔地陪伴/ }).tap()
   await expect(home.getByRole('button', { name: /下一站: 云栖之境/ })).toBeVisible()
   await dismissPopups(page)
   await shot(page, '04-chat')

@@ -2,11 +2,13 @@ import { platform } from '@/platform'
 import { RouteNames, type RouteName } from '@/app/routeNames'
 import { TAB_PAGES } from '@/app/pageTable'
 import { PAGE_STACK_LIMIT } from '@/platform/pages/stack'
-import type { NavigateCallbacks } from '@/platform/pages/types'
+import type { RedirectOptions } from '@/platform/pages/types'
 import { log } from '@/utils/log'
 
 export type RouteTarget = RouteName | (typeof RouteNames)[RouteName] | string
 export type RouteParams = Record<string, string | number | boolean>
+/** Handed to the platform's navigation as they are: callbacks, and a redirect's `delta`. */
+export type RouteOptions = Omit<RedirectOptions, 'url'>
 
 const THROTTLE_MS = 500
 const HOME_TAB = '/pages/tabbar/home/index'
@@ -42,7 +44,7 @@ export function useMyRoute() {
   }
 
   function open(op: 'navigate' | 'replace', isThrottled: (k: string | symbol) => boolean) {
-    return (target: RouteTarget, params: RouteParams = {}, options: NavigateCallbacks = {}) => {
+    return (target: RouteTarget, params: RouteParams = {}, options: RouteOptions = {}) => {
       const path = resolvePath(target)
       if (isThrottled(path ?? UNRESOLVED)) return
       if (!path) {

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import type { ToastOptions as PlatformToastOptions } from '@/platform/types'
-import { IconFont } from '@/components/MMIconFont'
+import { IconFont } from '@/components/MMIconFont/iconfont'
 import type { ToastHandle, ToastHost, ToastOptions } from './types'
 
 const DURATION = 2000

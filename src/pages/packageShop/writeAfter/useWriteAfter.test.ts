@@ -124,6 +124,20 @@ describe('the application form', () => {
     },
   )
 
+  it('the result takes the place of the type choice too: back from it goes to the order', async () => {
+    p.pages.redirectTo({ url: '/pages/packageShop/applyAfter/index' })
+    p.pages.navigateTo({ url: `/${ROUTE}` })
+    const form = caseOf(0)
+    await vi.runAllTimersAsync()
+    form.chosen.value = [2]
+    form.note.value = '拍错了'
+    await form.submit()
+    expect(p.pages.stack.map((e) => e.route)).toEqual([
+      'pages/tabbar/home/index',
+      'pages/packageShop/afterSubmitSuccess/index',
+    ])
+  })
+
   it('keeps the form when the server refuses', async () => {
     p.http.on('POST', SAVE, () => envelope(null, 'common.business', '商品已在售后中'))
     const form = caseOf(0)
