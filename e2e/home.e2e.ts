@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { shot, dismissPopups, freshMobile } from './journey'
+import { shot, dismissPopups, fillSmsLogin } from './journey'
 import { holdStart } from './touch'
 
 const SHOTS = process.env.E2E_SHOTS
@@ -26,12 +26,7 @@ test('a new user signs in, talks to a character by text and voice, and travels t
   // a guest is sent to the login page
   await expect(page).toHaveURL(/#\/pages\/auth\/index$/)
   const auth = page.locator('[data-route="pages/auth/index"]')
-  const mobile = freshMobile()
-  await auth.getByPlaceholder('输入手机号').fill(mobile)
-  await auth.getByText('获取验证码').tap()
-  const [, code] = await server.waitForLine(new RegExp(`sms ${mobile} (\\d{6})`))
-  await auth.getByPlaceholder('输入6位验证码').fill(code)
-  await auth.getByRole('checkbox').tap()
+  await fillSmsLogin(page, server)
   await shot(page, '03-login')
   await auth.getByRole('button', { name: '登录', exact: true }).tap()
 
