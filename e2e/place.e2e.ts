@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { fillSmsLogin, shot, signInFresh } from './journey'
+import { dismissPopups, fillSmsLogin, shot, signInFresh } from './journey'
 
 /** Journeys in which the user keeps their place: reloads, back, logins, drafts, stale links. */
 
@@ -66,6 +66,37 @@ test('the phone’s back steps through three pages of a catalogue opened from a 
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index$/)
   await expect(screen(page, HOME)).toBeVisible()
+})
+
+test('the phone’s back from the catalogue the shop banner handed over to returns to the map', async ({
+  page,
+  server,
+}) => {
+  const { token } = await signInFresh(page, server)
+  // agreed already, so iOS asks nothing over the home screen
+  await page.request.put('/web/api/web/member/v1/agreement/agree', {
+    headers: { sso: token },
+    data: { agreementTypeList: [1, 3] },
+  })
+  await page.goto('/')
+  const home = screen(page, HOME)
+  await home.getByRole('button', { name: /想被温柔地陪伴/ }).tap({ timeout: 30_000 })
+  const next = home.getByRole('button', { name: /下一站: 云栖之境/ })
+  await expect(next).toBeVisible({ timeout: 15_000 })
+  await dismissPopups(page)
+  await next.tap()
+  const backToChat = home.getByRole('button', { name: '回到聊天' })
+  await expect(backToChat).toBeVisible({ timeout: 15_000 })
+  await page.waitForTimeout(1000) // the transition layer slides away
+  await dismissPopups(page)
+  await home.getByRole('button', { name: '商城' }).tap()
+  await expect(page).toHaveURL(/#\/pages\/packageShop\/goodsList\/index$/, { timeout: 10_000 })
+
+  // the banner handed its place to the catalogue: back goes to where the shop was opened
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index$/)
+  await expect(backToChat).toBeVisible()
+  await expect(screen(page, 'packageShop/goodsList')).toHaveCount(0)
 })
 
 test('a guest’s choice of character survives the login: the chat with it opens', async ({

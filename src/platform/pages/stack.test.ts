@@ -257,9 +257,13 @@ describe('page stack', () => {
       ['tab/b'],
       ['tab/b', 'page/y'],
     ])
+    const seen: string[] = []
+    stack.addInterceptor('switchTab', { invoke: (a) => seen.push((a as { url: string }).url) })
     p.history.traverse(-2)
     await settle()
     expect(routes(stack)).toEqual(['tab/a', 'page/x'])
+    // the tab bar hears of the tab it is back on
+    expect(seen).toEqual(['/tab/a'])
     // switching to the tab at the bottom is going back to its entry, not a new one
     stack.switchTab({ url: 'tab/a' })
     await settle()

@@ -207,6 +207,8 @@ export function createPageStack(options: PageStackOptions): PageStackImpl {
       stack.push(pageFor(route, query, newPageKey(), true))
     }
     const now = top()!
+    // a step back or forward onto another tab is a tab switch too: the tab bar follows it
+    if (stack[0].isTab && depth === 0) intercept('switchTab', { url: `/${urlOf(stack[0])}` })
     if (now !== before) {
       hide(before)
       show(now)
