@@ -399,6 +399,40 @@ export interface CustomerServiceCapability {
   getModule(): CustomerServiceModule | undefined
 }
 
+/** A voice the device can speak with. */
+export interface SpeechVoice {
+  /** What `speak` names the voice by. */
+  id: string
+  name: string
+  /** BCP 47 language tag as the device reports it ("zh-CN", some phones write "zh_CN"). */
+  lang: string
+  /** The device's own choice for its language. */
+  isDefault: boolean
+}
+
+export interface SpeakOptions {
+  text: string
+  /** A voice from `voices()`; the device's voice for `lang` when absent or gone. */
+  voiceId?: string
+  lang: string
+  /** 1 is the voice's normal pace (0.1 to 10). */
+  rate: number
+  /** 1 is the voice's normal pitch (0 to 2). */
+  pitch: number
+}
+
+/** Text to speech: one queue of lines, spoken one after another. */
+export interface SpeechCapability {
+  /** The voices known now; a device may list none until it has loaded them. */
+  voices(): SpeechVoice[]
+  /** Called whenever the list of voices changes; returns the way to stop listening. */
+  onVoicesChanged(cb: () => void): () => void
+  /** Queues a line behind those still being spoken. */
+  speak(opts: SpeakOptions): void
+  /** Silences the line being spoken and drops those waiting. */
+  stop(): void
+}
+
 export interface Platform {
   storage: StorageCapability
   http: HttpCapability
@@ -417,5 +451,6 @@ export interface Platform {
   permissions: PermissionCapability
   payment: PaymentCapability
   customerService: CustomerServiceCapability
+  speech: SpeechCapability
   pages: PageStack
 }

@@ -4,6 +4,7 @@ export {
   type ChatSession,
   type ChatSessionOptions,
 } from './useChatSession'
+export { useChatInView } from './useChatInView'
 export { defaultChatHost, productionChatHost } from './chatEndpoint'
 export { DEFAULT_AVATAR } from './defaultAvatar'
 export { audioBubbleWidth } from './audioBubble'

@@ -29,6 +29,7 @@ import { defaultChatHost } from './chatEndpoint'
 import { useChatScroll } from './useChatScroll'
 import { useHoldToTalk } from './useHoldToTalk'
 import { useRejectDialog } from './useRejectDialog'
+import { useReplySpeech } from './useReplySpeech'
 import type { ChatMessage, ChatRecord, DeviceToken } from './types'
 
 export const DEVICE_TOKEN_PATH = '/api/web/device/v1/device/deviceToken'
@@ -143,12 +144,19 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     },
   })
 
+  const speech = useReplySpeech({
+    roleId: () => roleId.value,
+    holding: () => voice.exposed.fingerDown.value,
+  })
+
   // the release timer: one received line at a time, a second apart, never over a typing one
   function releaseTick(): void {
     if (!queue.length || animating.value || Date.now() - lastRelease < RELEASE_GAP_MS) return
     const entry = queue[0]
     addNewest(entry)
     scroll.scrollToNewest()
+    // heard as it starts typing out; the history's lines were heard when they came
+    speech.say(entry.text)
     queue.shift()
     lastRelease = Date.now()
   }
@@ -331,8 +339,9 @@ export function useChatSession(options: ChatSessionOptions = {}) {
   function clearTranscript(): void {
     transcript.value = []
     queue.length = 0
-    // the cells that were typing have gone with the transcript
+    // the cells that were typing have gone with the transcript, and their words with them
     animating.value = false
+    speech.hush()
   }
 
   // another character's words never stay on screen
@@ -418,6 +427,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     scroll.dispose()
     reject.dispose()
     voice.dispose()
+    speech.dispose()
   }
 
   if (getCurrentInstance()) onBeforeUnmount(dispose)
@@ -454,6 +464,8 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     loadHistory,
     loadNextHistory,
     setAnimating,
+    /** Whether the chat is in view: its panel open on a shown page. Only then is it heard. */
+    setInView: speech.setInView,
     sendText,
     confirmInterruption,
     closeReject: reject.close,

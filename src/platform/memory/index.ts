@@ -22,6 +22,7 @@ import { createMemorySocket } from './socket'
 import { createMemoryPermissions } from './permissions'
 import { createMemoryPlayer, createMemoryRecorder } from './media'
 import { createMemoryImages, createMemoryUploads } from './images'
+import { createMemorySpeech } from './speech'
 
 /** The memory platform: deterministic capabilities with recorded calls, for tests. */
 export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) {
@@ -243,6 +244,7 @@ export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) 
       },
     },
     customerService: Object.assign(cs, { module: csModule, getModule: () => csModule }),
+    speech: createMemorySpeech(),
     history,
     pages: createPageStack({
       pages: pages?.pages ?? [],
