@@ -1,5 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify'
-import { openDatabase } from './db/open'
+import { openDemoDatabase } from './seeds'
 import { createContext, type AppContext } from './context'
 import { settingsFromEnv, type Settings } from './settings'
 import { installErrorHandling, frameworkErrors } from './http/errors'
@@ -76,7 +76,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   const env = opts.env ?? process.env
   const settings = settingsFromEnv(env, opts.settings)
   const now = opts.now ?? Date.now
-  const db = openDatabase(
+  const db = openDemoDatabase(
     opts.db ?? env.DEMO_DB ?? 'data/demo.sqlite',
     settings.demoPassword,
     now(),

@@ -1,5 +1,5 @@
 import { EventEmitter } from 'node:events'
-import type { Db } from './db/open'
+import type { Db } from './db/types'
 import type { Settings } from './settings'
 import { membersRepo } from './db/members'
 import { sessionStore } from './auth/sessions'

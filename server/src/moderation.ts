@@ -1,4 +1,4 @@
-import type { Db } from './db/open'
+import type { Db } from './db/types'
 
 const normalise = (text: string) => text.replace(/\s+/g, '').toLowerCase()
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open'
+import type { Db } from '../db/types'
 import { randomToken, sha256 } from './tokens'
 
 /** A live session: its member, and the hash that names it without being its token. */

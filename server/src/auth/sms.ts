@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { Db } from '../db/open'
+import type { Db } from '../db/types'
 import type { Settings } from '../settings'
 import { AppError, Codes } from '../http/envelope'
 import { randomSmsCode, sha256 } from './tokens'

@@ -1,4 +1,4 @@
-import type { Db } from './open'
+import type { Db } from './types'
 import { MessageKind, notifyMember } from '../messages/notify'
 import { PointSource } from '../messages/points'
 

@@ -1,4 +1,4 @@
-import type { Db } from './open'
+import type { Db } from './types'
 
 export interface CartLineRow {
   id: number

@@ -1,4 +1,4 @@
-import type { Db } from './open'
+import type { Db } from './types'
 
 // The demo shop: goods around the Moxel companions, each with two or three
 // attributes. Prices are integer fen. Pictures are drawn by server/tools/drawGoods.ts.

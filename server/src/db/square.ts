@@ -1,4 +1,4 @@
-import type { Db } from './open'
+import type { Db } from './types'
 import { containsPattern } from './goods'
 import { absoluteUrl } from '../http/origin'
 import { AppError, Codes } from '../http/envelope'

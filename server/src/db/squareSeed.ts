@@ -1,4 +1,4 @@
-import type { Db } from './open'
+import type { Db } from './types'
 import { squareRepo } from './square'
 
 // The square's demo content: posts by the three characters, other members who comment and

@@ -1,5 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import type { Db } from '../db/open'
+import type { Db } from '../db/types'
 import { sha256 } from '../auth/tokens'
 import { AppError, Codes } from '../http/envelope'
 import { dollState, type DollState } from './drift'

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open'
+import type { Db } from '../db/types'
 import { FINISHED } from '../orders/state'
 
 /** Orders of the member that are not finished or closed: they hold back a cancellation. */

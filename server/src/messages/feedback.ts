@@ -1,4 +1,4 @@
-import type { Db } from '../db/open'
+import type { Db } from '../db/types'
 import { absoluteUrl } from '../http/origin'
 import { dateTimeOf } from '../time'
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open'
+import type { Db } from '../db/types'
 
 /** How long a passed check of the current number lets the member bind a new one. */
 export const MOBILE_PROOF_TTL_MS = 10 * 60_000

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import type { Db } from '../db/open'
+import type { Db } from '../db/types'
 import type { GoodsRepo } from '../db/goods'
 import { containsPattern, yuanOfFen } from '../db/goods'
 import { AppError, Codes } from '../http/envelope'

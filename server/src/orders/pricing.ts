@@ -1,4 +1,4 @@
-import type { Db } from '../db/open'
+import type { Db } from '../db/types'
 import type { GoodsRepo, SkuRecord } from '../db/goods'
 import { AppError, Codes } from '../http/envelope'
 

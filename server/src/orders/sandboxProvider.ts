@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { Db } from '../db/open'
+import type { Db } from '../db/types'
 import { yuanOfFen } from '../db/goods'
 import { AppError, Codes } from '../http/envelope'
 

@@ -1,5 +1,5 @@
 import { createHmac, randomBytes } from 'node:crypto'
-import type { Db } from '../db/open'
+import type { Db } from '../db/types'
 import { randomToken, sha256 } from '../auth/tokens'
 import { compactDayOf } from '../time'
 

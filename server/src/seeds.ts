@@ -1,0 +1,28 @@
+import type { Db } from './db/types'
+import { openDatabase } from './db/open'
+import { seedDatabase, type Seed } from './db/seed'
+import { demoMemberId, seedFirstRelease } from './db/baseSeed'
+import { accountSeed } from './db/accountSeed'
+import { seedSquare } from './db/squareSeed'
+import { seedGoods } from './db/goodsSeed'
+import { seedRefundReasons } from './db/afterSalesSeed'
+
+/** Every capability's demo content, in the order they build on each other. */
+export const seeds: Seed[] = [
+  { mark: 'seeded', run: seedFirstRelease },
+  // square: posts, votes, comments and the members who write them
+  { mark: 'seeded:square', run: (db, { now }) => seedSquare(db, now) },
+  // shop: catalogue, SKUs and the demo member's cart
+  { mark: 'seeded:goods', run: (db, { now }) => seedGoods(db, now, demoMemberId(db)) },
+  // account, points, messages and feedback: the demo member's point history and first note
+  { mark: 'seeded:account', run: (db, { now }) => accountSeed(db, demoMemberId(db), now) },
+  // after-sales: the reasons a member may give for a refund or a return
+  { mark: 'seeded:refundReasons', run: (db) => seedRefundReasons(db) },
+]
+
+/** The demo's database: opened, migrated, then seeded with whatever it does not hold yet. */
+export function openDemoDatabase(file: string, demoPassword: string, now: number): Db {
+  const db = openDatabase(file)
+  seedDatabase(db, seeds, { demoPassword, now })
+  return db
+}
