@@ -1,15 +1,15 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import { openDemoDatabase } from './seeds'
-import { createContext, type AppContext } from './context'
+import { createContext, type AppContext, type Capability } from './context'
 import { settingsFromEnv, type Settings } from './settings'
 import { installErrorHandling, frameworkErrors } from './http/errors'
 import { AppError, Codes } from './http/envelope'
 import { installSessionCheck } from './http/auth'
 import { installStrictValidation } from './http/validation'
-import { installSmsAddressBudget } from './auth/sms'
+import { installSmsAddressBudget } from './sso/sms'
 import { installSecurityHeaders } from './http/headers'
 import { staticFiles, DEFAULT_DIST_DIR } from './http/static'
-import { ssoRoutes } from './routes/sso'
+import { sso } from './sso/plugin'
 import { memberRoutes } from './routes/member'
 import { agreementRoutes } from './routes/agreement'
 import { bannerRoutes } from './routes/banner'
@@ -130,11 +130,14 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   installSmsAddressBudget(app, ctx.sms)
   installSecurityHeaders(app, settings)
 
+  /** Every capability, registered the same way; each takes the context and nothing else. */
+  const capabilities: Capability[] = [sso]
+  for (const capability of capabilities) await app.register(capability, { ctx })
+
   const credentials = credentialStore(db, now, settings.ossCredentialTtlMs, settings.ossMaxBytes)
   await app.register(
     async (web) => {
       for (const routes of [
-        ssoRoutes,
         memberRoutes,
         agreementRoutes,
         bannerRoutes,

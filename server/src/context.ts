@@ -1,10 +1,11 @@
 import { EventEmitter } from 'node:events'
+import type { FastifyPluginAsync } from 'fastify'
 import type { Db } from './db/types'
 import type { Settings } from './settings'
 import { membersRepo } from './db/members'
-import { sessionStore } from './auth/sessions'
-import { smsService } from './auth/sms'
-import { loginGuard } from './auth/loginGuard'
+import { sessionStore } from './sso/sessions'
+import { smsService } from './sso/sms'
+import { loginGuard } from './sso/loginGuard'
 import { rolesRepo } from './db/roles'
 import { chatHistory } from './chat/history'
 // dolls
@@ -35,3 +36,10 @@ export function createContext(
   }
 }
 export type AppContext = ReturnType<typeof createContext>
+
+/**
+ * One capability of the back end (sign-in, the shop, the back office, …): a Fastify plugin that
+ * takes the context. app.ts registers every capability the same way, from one list; a
+ * capability reaches another only through the context.
+ */
+export type Capability = FastifyPluginAsync<{ ctx: AppContext }>

@@ -3,7 +3,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { DEMO, demoToken, testServer, type TestServer } from './helpers'
-import { encryptPassword } from '../src/auth/cipher'
+import { encryptPassword } from '../src/sso/cipher'
 import { settingsFromEnv } from '../src/settings'
 
 const LOGIN = '/web/api/open/web/v1/sso/login'

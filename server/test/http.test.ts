@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream'
 import { afterEach, describe, expect, it } from 'vitest'
 import { DEMO, demoToken, testServer, type TestServer } from './helpers'
-import { encryptPassword } from '../src/auth/cipher'
+import { encryptPassword } from '../src/sso/cipher'
 
 let s: TestServer | undefined
 afterEach(() => s?.close())

@@ -1,5 +1,5 @@
 import type { Db } from '../db/types'
-import { uuid } from '../auth/tokens'
+import { uuid } from '../sso/tokens'
 
 export interface ChatLine {
   memberId: number

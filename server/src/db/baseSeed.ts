@@ -1,6 +1,6 @@
 import type { Db } from './types'
 import type { SeedOptions } from './seed'
-import { hashPassword } from '../auth/password'
+import { hashPassword } from '../sso/password'
 import { DEMO_MOBILE } from '../settings'
 import * as data from './seedData'
 

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Db } from '../db/types'
-import { sha256 } from '../auth/tokens'
+import { sha256 } from '../sso/tokens'
 import { AppError, Codes } from '../http/envelope'
 import { dollState, type DollState } from './drift'
 

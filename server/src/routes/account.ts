@@ -4,7 +4,7 @@ import type { MemberRow } from '../db/members'
 import { AppError, Codes, ok, sessionEnded } from '../http/envelope'
 import { mobile, smsCode } from '../http/schemas'
 import { requireMember, requireSession } from '../http/auth'
-import { hashPassword, passwordRuleError } from '../auth/password'
+import { hashPassword, passwordRuleError } from '../sso/password'
 import { boundDollCount, openOrderCount } from '../messages/accountTies'
 import { mobileProofs } from '../messages/mobileProof'
 

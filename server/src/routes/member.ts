@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
 import type { MemberRow, ProfileChanges } from '../db/members'
-import type { SmsPurpose } from '../auth/sms'
+import type { SmsPurpose } from '../sso/sms'
 import { AppError, Codes, ok } from '../http/envelope'
 import { mobileQuery, noQuery } from '../http/schemas'
 import { singleLineText } from '../http/validation'

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { demoToken, DEMO, testServer, type TestServer } from './helpers'
+import { demoToken, DEMO, testServer, type TestServer } from '../../test/helpers'
 
 const LOGIN_CODE = '/web/api/open/web/v1/sso/login/sendCode'
 const FORGET_CODE = '/web/api/open/web/v1/sso/forget/sendCode'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO, lastCode, passwordLogin, testServer, type TestServer } from './helpers'
-import { encryptPassword } from '../src/auth/cipher'
+import { DEMO, lastCode, passwordLogin, testServer, type TestServer } from '../../test/helpers'
+import { encryptPassword } from './cipher'
 
 const LOGIN = '/web/api/open/web/v1/sso/login'
 const SEND = '/web/api/open/web/v1/sso/login/sendCode'

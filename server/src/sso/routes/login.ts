@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
-import { AppError, Codes, ok } from '../http/envelope'
-import { mobile, mobileQuery, smsCode } from '../http/schemas'
-import { decryptPassword } from '../auth/cipher'
-import { passwordRuleError, hashPassword, verifyPassword } from '../auth/password'
+import type { AppContext } from '../../context'
+import { AppError, Codes, ok } from '../../http/envelope'
+import { mobile, mobileQuery, smsCode } from '../../http/schemas'
+import { decryptPassword } from '../cipher'
+import { passwordRuleError, hashPassword, verifyPassword } from '../password'
 
 const LOGIN_PASSWORD = 1
 const LOGIN_SMS = 2
