@@ -10,7 +10,7 @@ import { installSmsAddressBudget } from './sso/sms'
 import { installSecurityHeaders } from './http/headers'
 import { staticFiles, DEFAULT_DIST_DIR } from './http/static'
 import { sso } from './sso/plugin'
-import { memberRoutes } from './routes/member'
+import { members } from './members/plugin'
 import { agreementRoutes } from './routes/agreement'
 import { bannerRoutes } from './routes/banner'
 import { socialRoutes } from './routes/social'
@@ -27,7 +27,6 @@ import { chatServer } from './chat/server'
 import { bucket } from './oss/bucket'
 import { credentialStore } from './oss/credentials'
 // account, points, messages and feedback
-import { accountRoutes } from './routes/account'
 import { pointsRoutes } from './routes/points'
 import { messageRoutes } from './routes/messages'
 import { feedbackRoutes } from './routes/feedback'
@@ -131,14 +130,13 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   installSecurityHeaders(app, settings)
 
   /** Every capability, registered the same way; each takes the context and nothing else. */
-  const capabilities: Capability[] = [sso]
+  const capabilities: Capability[] = [sso, members]
   for (const capability of capabilities) await app.register(capability, { ctx })
 
   const credentials = credentialStore(db, now, settings.ossCredentialTtlMs, settings.ossMaxBytes)
   await app.register(
     async (web) => {
       for (const routes of [
-        memberRoutes,
         agreementRoutes,
         bannerRoutes,
         socialRoutes,
@@ -146,7 +144,6 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
         employeeRoutes,
         customerRoutes,
         // account, points, messages and feedback
-        accountRoutes,
         pointsRoutes,
         messageRoutes,
         feedbackRoutes,

@@ -1,7 +1,8 @@
 import type { Db } from './db/types'
 import { openDatabase } from './db/open'
 import { seedDatabase, type Seed } from './db/seed'
-import { demoMemberId, seedFirstRelease } from './db/baseSeed'
+import { seedFirstRelease } from './db/baseSeed'
+import { demoMemberId, seedDemoMember } from './members/seed'
 import { accountSeed } from './db/accountSeed'
 import { seedSquare } from './db/squareSeed'
 import { seedGoods } from './db/goodsSeed'
@@ -10,6 +11,8 @@ import { seedRefundReasons } from './db/afterSalesSeed'
 /** Every capability's demo content, in the order they build on each other. */
 export const seeds: Seed[] = [
   { mark: 'seeded', run: seedFirstRelease },
+  // members: the demo member
+  { mark: 'seeded', run: seedDemoMember },
   // square: posts, votes, comments and the members who write them
   { mark: 'seeded:square', run: (db, { now }) => seedSquare(db, now) },
   // shop: catalogue, SKUs and the demo member's cart

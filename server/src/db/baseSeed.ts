@@ -1,10 +1,7 @@
 import type { Db } from './types'
-import type { SeedOptions } from './seed'
-import { hashPassword } from '../sso/password'
-import { DEMO_MOBILE } from '../settings'
 import * as data from './seedData'
 
-export function seedFirstRelease(db: Db, { demoPassword, now }: SeedOptions): void {
+export function seedFirstRelease(db: Db): void {
   const role = db.prepare(
     `INSERT INTO roles (role_id, name, description, tone, hobbies, signature_lines, greeting,
        style1_img_url, style2_img_url, style2_img_enable, interaction_img_url, sort)
@@ -65,12 +62,4 @@ export function seedFirstRelease(db: Db, { demoPassword, now }: SeedOptions): vo
 
   const word = db.prepare('INSERT INTO banned_words (word) VALUES (?)')
   for (const w of data.bannedWords) word.run(w)
-
-  const m = data.demoMember
-  db.prepare(
-    'INSERT INTO members (member_no, mobile, password_hash, nick_name, head_img, points, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run('QW10000001', DEMO_MOBILE, hashPassword(demoPassword), m.nickName, m.headImg, m.points, now)
 }
-
-export const demoMemberId = (db: Db) =>
-  db.prepare<{ id: number }>('SELECT id FROM members WHERE mobile = ?').get(DEMO_MOBILE)!.id

@@ -239,9 +239,3 @@ export const customerService = {
 }
 
 export const bannedWords = ['赌博', '毒品', '诈骗', '色情', '暴恐', '代开发票']
-
-export const demoMember = {
-  nickName: '栖梧旅人',
-  headImg: '/assets/avatars/avatar-1.svg',
-  points: 520,
-}

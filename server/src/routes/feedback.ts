@@ -4,7 +4,7 @@ import { AppError, Codes, ok } from '../http/envelope'
 import { idParam, positiveId } from '../http/schemas'
 import { requireMember } from '../http/auth'
 import { originOf } from '../http/origin'
-import { ownPicturePath } from './member'
+import { ownPicturePath } from '../oss/ownPicture'
 import {
   CONTENT_LIMIT,
   MAX_IMAGES,

@@ -1,4 +1,4 @@
-import type { Db } from './types'
+import type { Db } from '../db/types'
 // message centre and feedback
 import { unreadFeedbackAnswers, unreadMessages } from '../messages/notify'
 import { OrderStatus as S } from '../orders/state'

@@ -8,8 +8,8 @@ import {
   smsToken,
   testServer,
   type TestServer,
-} from './helpers'
-import { chatUrl, deviceTokenOf, openChat } from './chatClient'
+} from '../../test/helpers'
+import { chatUrl, deviceTokenOf, openChat } from '../../test/chatClient'
 
 const API = '/web/api/web/member/v1/info'
 const NEW_MOBILE = '13977778888'

@@ -1,17 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { AppContext } from '../context'
-import type { MemberRow, ProfileChanges } from '../db/members'
-import type { SmsPurpose } from '../sso/sms'
-import { AppError, Codes, ok } from '../http/envelope'
-import { mobileQuery, noQuery } from '../http/schemas'
-import { singleLineText } from '../http/validation'
-import { memberSummary } from '../db/memberCounts'
-import { requireMember } from '../http/auth'
-import { absoluteUrl, originOf } from '../http/origin'
-import { containsBannedWord } from '../moderation'
-import { dayOf } from '../time'
+import type { AppContext } from '../../context'
+import type { MemberRow, ProfileChanges } from '../members'
+import type { SmsPurpose } from '../../sso/sms'
+import { AppError, Codes, ok } from '../../http/envelope'
+import { mobileQuery, noQuery } from '../../http/schemas'
+import { singleLineText } from '../../http/validation'
+import { memberSummary } from '../memberCounts'
+import { requireMember } from '../../http/auth'
+import { absoluteUrl, originOf } from '../../http/origin'
+import { containsBannedWord } from '../../moderation'
+import { dayOf } from '../../time'
+import { ownPicturePath } from '../../oss/ownPicture'
 // account security: the proof of a checked current number
-import { mobileProofs } from '../messages/mobileProof'
+import { mobileProofs } from '../mobileProof'
 
 function profile(member: MemberRow, origin: string) {
   return {
@@ -29,21 +30,6 @@ function profile(member: MemberRow, origin: string) {
     gender: member.gender,
     enableMessage: member.enable_message === 1,
   }
-}
-
-// a picture a member names (avatar, feedback) must be one this server stores or ships, not any
-// address on the web
-const OWN_PICTURE_PATH = /^\/(?:oss\/bucket|assets)\/[A-Za-z0-9._/-]+$/
-
-export function ownPicturePath(url: string): string | null {
-  let parsed: URL
-  try {
-    parsed = new URL(url, 'http://origin.invalid')
-  } catch {
-    return null
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null
-  return OWN_PICTURE_PATH.test(parsed.pathname) ? parsed.pathname : null
 }
 
 function isPlausibleBirthday(text: string, now: number): boolean {

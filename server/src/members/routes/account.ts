@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { AppContext } from '../context'
-import type { MemberRow } from '../db/members'
-import { AppError, Codes, ok, sessionEnded } from '../http/envelope'
-import { mobile, smsCode } from '../http/schemas'
-import { requireMember, requireSession } from '../http/auth'
-import { hashPassword, passwordRuleError } from '../sso/password'
-import { boundDollCount, openOrderCount } from '../messages/accountTies'
-import { mobileProofs } from '../messages/mobileProof'
+import type { AppContext } from '../../context'
+import type { MemberRow } from '../members'
+import { AppError, Codes, ok, sessionEnded } from '../../http/envelope'
+import { mobile, smsCode } from '../../http/schemas'
+import { requireMember, requireSession } from '../../http/auth'
+import { hashPassword, passwordRuleError } from '../../sso/password'
+import { boundDollCount, openOrderCount } from '../accountTies'
+import { mobileProofs } from '../mobileProof'
 
 const codeBody = (extra: Record<string, object>, required: string[]) =>
   ({

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO, demoToken, lastCode, smsToken, testServer, type TestServer } from './helpers'
+import {
+  DEMO,
+  demoToken,
+  lastCode,
+  smsToken,
+  testServer,
+  type TestServer,
+} from '../../test/helpers'
 
 const INFO = '/web/api/web/member/v1/info/info'
 const UPDATE = '/web/api/web/member/v1/info/'
