@@ -23,7 +23,7 @@ import { pingRoutes } from './routes/ping'
 // shop: catalogue and cart
 import { goodsRoutes } from './routes/goods'
 import { shopCartRoutes } from './routes/shopCart'
-import { chatServer } from './chat/server'
+import { chat } from './chat/plugin'
 import { bucket } from './oss/bucket'
 import { credentialStore } from './oss/credentials'
 // account, points, messages and feedback
@@ -130,7 +130,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   installSecurityHeaders(app, settings)
 
   /** Every capability, registered the same way; each takes the context and nothing else. */
-  const capabilities: Capability[] = [sso, members]
+  const capabilities: Capability[] = [sso, members, chat]
   for (const capability of capabilities) await app.register(capability, { ctx })
 
   const credentials = credentialStore(db, now, settings.ossCredentialTtlMs, settings.ossMaxBytes)
@@ -167,7 +167,6 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   await registerCheckout(app, ctx)
   // after-sales: applications, cases, return shipments and logistics
   await registerAfterSales(app, ctx)
-  await app.register(async (chat) => chatServer(chat, ctx))
   await app.register(async (oss) => bucket(oss, ctx, credentials))
   await app.register(async (files) => staticFiles(files, opts.distDir ?? DEFAULT_DIST_DIR))
   return app

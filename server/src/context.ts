@@ -6,7 +6,7 @@ import { membersRepo } from './members/members'
 import { sessionStore } from './sso/sessions'
 import { smsService } from './sso/sms'
 import { loginGuard } from './sso/loginGuard'
-import { rolesRepo } from './db/roles'
+import { rolesRepo } from './chat/roles'
 import { chatHistory } from './chat/history'
 // dolls
 import { devicesRepo } from './doll/devices'

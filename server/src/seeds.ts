@@ -1,7 +1,10 @@
 import type { Db } from './db/types'
 import { openDatabase } from './db/open'
 import { seedDatabase, type Seed } from './db/seed'
-import { seedFirstRelease } from './db/baseSeed'
+import { seedCharacters } from './chat/seed'
+import { seedContent } from './content/seed'
+import { seedSquareHome } from './square/homeSeed'
+import { seedCustomerService } from './customerService/seed'
 import { demoMemberId, seedDemoMember } from './members/seed'
 import { accountSeed } from './db/accountSeed'
 import { seedSquare } from './db/squareSeed'
@@ -10,7 +13,15 @@ import { seedRefundReasons } from './db/afterSalesSeed'
 
 /** Every capability's demo content, in the order they build on each other. */
 export const seeds: Seed[] = [
-  { mark: 'seeded', run: seedFirstRelease },
+  // The first release's content, under its one key
+  // chat: the characters and the scene map
+  { mark: 'seeded', run: seedCharacters },
+  // content: banners, agreements, configuration values
+  { mark: 'seeded', run: seedContent },
+  // square: home question, pop-ups, activities, banned words
+  { mark: 'seeded', run: seedSquareHome },
+  // customer service: the contact card
+  { mark: 'seeded', run: seedCustomerService },
   // members: the demo member
   { mark: 'seeded', run: seedDemoMember },
   // square: posts, votes, comments and the members who write them

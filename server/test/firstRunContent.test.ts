@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { homePopups, sceneLayout } from '../src/db/seedData'
+import { sceneLayout } from '../src/chat/seedData'
+import { homePopups } from '../src/square/seedData'
 import { testServer, type TestServer } from './helpers'
 
 let s: TestServer

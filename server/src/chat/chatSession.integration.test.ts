@@ -8,7 +8,7 @@ import { createMp3Stream } from '@/platform/web/mp3Encoder'
 import { resetGlobalConfig } from '@/app/globalConfig'
 import { useUserStore } from '@/store/user'
 import { useChatSession, type ChatSession } from '@/components/chat/useChatSession'
-import { demoToken, testServer, type TestServer } from './helpers'
+import { demoToken, testServer, type TestServer } from '../../test/helpers'
 
 // The chat session of the client, over a real WebSocket (headers in the subprotocol, as a
 // browser sends them) and real HTTP, against the demo back end.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { describeMp3, parseMp3 } from '../src/chat/mp3'
-import { mp3Frames } from './mp3'
+import { describeMp3, parseMp3 } from './mp3'
+import { mp3Frames } from '../../test/mp3'
 
 describe('MP3 recognition', () => {
   it("reads the recorder's frame header", () => {

@@ -8,8 +8,8 @@ import {
   testServer,
   type DeviceToken,
   type TestServer,
-} from './helpers'
-import { chatUrl, deviceTokenOf, openChat } from './chatClient'
+} from '../../test/helpers'
+import { chatUrl, deviceTokenOf, openChat } from '../../test/chatClient'
 
 let s: TestServer
 let url: string

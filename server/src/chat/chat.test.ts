@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { demoToken, smsToken, testServer, type TestServer } from './helpers'
-import { mp3Frames } from './mp3'
+import { demoToken, smsToken, testServer, type TestServer } from '../../test/helpers'
+import { mp3Frames } from '../../test/mp3'
 
 interface DeviceToken {
   token: string

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createPersona, openingLines, type Heard, type ReplyKind } from '../src/chat/persona'
-import { roles as roleSeeds } from '../src/db/seedData'
-import type { Role, Tone } from '../src/db/roles'
-import { demoToken, testServer, type TestServer } from './helpers'
+import { createPersona, openingLines, type Heard, type ReplyKind } from './persona'
+import { roles as roleSeeds } from './seedData'
+import type { Role, Tone } from './roles'
+import { demoToken, testServer, type TestServer } from '../../test/helpers'
 
 const roles: Role[] = roleSeeds.map((r) => ({ ...r, tone: r.tone as Tone }))
 const nuomi = roles.find((r) => r.name === '糯米')!

@@ -1,11 +1,11 @@
 import websocket from '@fastify/websocket'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
-import type { AppContext } from '../context'
-import { chatAccess, type DeviceClaims } from './deviceToken'
-import { fail } from '../http/envelope'
-import { checkHandshake, selectProtocol } from './handshake'
-import { runConnection, MAX_AUDIO_BYTES } from './connection'
+import type { AppContext } from '../../context'
+import { chatAccess, type DeviceClaims } from '../deviceToken'
+import { fail } from '../../http/envelope'
+import { checkHandshake, selectProtocol } from '../handshake'
+import { runConnection, MAX_AUDIO_BYTES } from '../connection'
 
 declare module 'fastify' {
   interface FastifyRequest {
