@@ -14,7 +14,7 @@ import { members } from './members/plugin'
 import { agreementRoutes } from './routes/agreement'
 import { bannerRoutes } from './routes/banner'
 import { socialRoutes } from './routes/social'
-import { deviceRoutes } from './routes/device'
+import { dolls } from './dolls/plugin'
 import { employeeRoutes } from './routes/employee'
 import { customerRoutes } from './routes/customer'
 import { ossRoutes } from './routes/oss'
@@ -31,8 +31,6 @@ import { pointsRoutes } from './routes/points'
 import { messageRoutes } from './routes/messages'
 import { feedbackRoutes } from './routes/feedback'
 import { feedbackOfficeRoutes } from './messages/feedbackOffice'
-// dolls: the simulated doll's set-up page
-import { dollSimulatorRoutes } from './doll/simulator'
 // checkout: address book, orders, payment provider stand-in, back office
 import { registerCheckout } from './orders/checkout'
 // after-sales: applications, cases, return shipments and logistics
@@ -130,7 +128,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   installSecurityHeaders(app, settings)
 
   /** Every capability, registered the same way; each takes the context and nothing else. */
-  const capabilities: Capability[] = [sso, members, chat]
+  const capabilities: Capability[] = [sso, members, chat, dolls]
   for (const capability of capabilities) await app.register(capability, { ctx })
 
   const credentials = credentialStore(db, now, settings.ossCredentialTtlMs, settings.ossMaxBytes)
@@ -140,7 +138,6 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
         agreementRoutes,
         bannerRoutes,
         socialRoutes,
-        deviceRoutes,
         employeeRoutes,
         customerRoutes,
         // account, points, messages and feedback
@@ -161,8 +158,6 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   await app.register(async (service) => serviceClientRoutes(service, ctx))
   // account, points, messages and feedback: the operator's answers
   await app.register(async (office) => feedbackOfficeRoutes(office, ctx))
-  // dolls: the simulated doll's set-up page
-  await app.register(async (doll) => dollSimulatorRoutes(doll, ctx))
   // checkout: address book, orders, payment provider stand-in, back office
   await registerCheckout(app, ctx)
   // after-sales: applications, cases, return shipments and logistics

@@ -9,7 +9,7 @@ import { loginGuard } from './sso/loginGuard'
 import { rolesRepo } from './chat/roles'
 import { chatHistory } from './chat/history'
 // dolls
-import { devicesRepo } from './doll/devices'
+import { devicesRepo } from './dolls/devices'
 
 /** What every route family and the chat server share; built once per app. */
 export function createContext(

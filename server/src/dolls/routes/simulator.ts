@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
-import { ok } from '../http/envelope'
+import type { AppContext } from '../../context'
+import { ok } from '../../http/envelope'
 
 const escape = (text: string) =>
   text.replace(

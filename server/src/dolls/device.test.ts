@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { demoToken, smsToken, testServer, type TestServer } from './helpers'
-import { dollState, DRIFT_STEP_MS } from '../src/doll/drift'
+import { demoToken, smsToken, testServer, type TestServer } from '../../test/helpers'
+import { dollState, DRIFT_STEP_MS } from './drift'
 
 const D = '/web/api/web/device/v1/device'
 const BIND = `${D}/bindDevice`
