@@ -24,7 +24,7 @@ import { join } from 'node:path'
 import { chromium, devices, type Page } from '@playwright/test'
 import { findChromium } from '../../e2e/chromium'
 import { openDemoDatabase } from '../../server/src/seeds'
-import { seedBenchPosts } from '../../server/src/db/squareSeed'
+import { seedBenchPosts } from '../../server/src/square/seed'
 import { startDemoServer } from '../demoServer'
 
 const RUNS = Number(process.env.FEED_RUNS ?? 3)

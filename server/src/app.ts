@@ -13,7 +13,7 @@ import { sso } from './sso/plugin'
 import { members } from './members/plugin'
 import { agreementRoutes } from './routes/agreement'
 import { bannerRoutes } from './routes/banner'
-import { socialRoutes } from './routes/social'
+import { square } from './square/plugin'
 import { dolls } from './dolls/plugin'
 import { employeeRoutes } from './routes/employee'
 import { customerRoutes } from './routes/customer'
@@ -128,7 +128,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   installSecurityHeaders(app, settings)
 
   /** Every capability, registered the same way; each takes the context and nothing else. */
-  const capabilities: Capability[] = [sso, members, chat, dolls]
+  const capabilities: Capability[] = [sso, members, chat, dolls, square]
   for (const capability of capabilities) await app.register(capability, { ctx })
 
   const credentials = credentialStore(db, now, settings.ossCredentialTtlMs, settings.ossMaxBytes)
@@ -137,7 +137,6 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       for (const routes of [
         agreementRoutes,
         bannerRoutes,
-        socialRoutes,
         employeeRoutes,
         customerRoutes,
         // account, points, messages and feedback

@@ -8,7 +8,7 @@ import { singleLineText } from '../../http/validation'
 import { memberSummary } from '../memberCounts'
 import { requireMember } from '../../http/auth'
 import { absoluteUrl, originOf } from '../../http/origin'
-import { containsBannedWord } from '../../moderation'
+import { containsBannedWord } from '../../square/moderation'
 import { dayOf } from '../../time'
 import { ownPicturePath } from '../../oss/ownPicture'
 // account security: the proof of a checked current number

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { demoToken, smsToken, testServer, type TestServer } from './helpers'
-import { squareMembers } from '../src/db/squareSeed'
+import { demoToken, smsToken, testServer, type TestServer } from '../../test/helpers'
+import { squareMembers } from './seed'
 
 let s: TestServer
 let token: string

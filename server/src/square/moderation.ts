@@ -1,4 +1,7 @@
-import type { Db } from './db/types'
+import type { Db } from '../db/types'
+
+/** What a member is told when a text of theirs holds a banned word. */
+export const CONTENT_REFUSED = '您发布的内容包含违规信息，请修改后重新提交'
 
 const normalise = (text: string) => text.replace(/\s+/g, '').toLowerCase()
 

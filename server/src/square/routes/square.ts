@@ -1,12 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { AppContext } from '../context'
-import { AppError, Codes, ok } from '../http/envelope'
-import { positiveId } from '../http/schemas'
-import { requireMember } from '../http/auth'
-import { absoluteUrl, originOf } from '../http/origin'
-import { containsBannedWord } from '../moderation'
-import { squareRepo } from '../db/square'
-import { CONTENT_REFUSED } from './social'
+import type { AppContext } from '../../context'
+import { AppError, Codes, ok } from '../../http/envelope'
+import { positiveId } from '../../http/schemas'
+import { requireMember } from '../../http/auth'
+import { absoluteUrl, originOf } from '../../http/origin'
+import { CONTENT_REFUSED, containsBannedWord } from '../moderation'
+import { squareRepo } from '../square'
 
 export const COMMENT_MIN = 2
 export const COMMENT_MAX = 500

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
-import { AppError, Codes, ok } from '../http/envelope'
-import { idParam } from '../http/schemas'
-import { requireMember } from '../http/auth'
-import { absoluteUrl, absolutizeText, originOf } from '../http/origin'
-import { containsBannedWord } from '../moderation'
-import { squareRoutes } from './square'
+import type { AppContext } from '../../context'
+import { AppError, Codes, ok } from '../../http/envelope'
+import { idParam } from '../../http/schemas'
+import { requireMember } from '../../http/auth'
+import { absoluteUrl, absolutizeText, originOf } from '../../http/origin'
+import { CONTENT_REFUSED, containsBannedWord } from '../moderation'
 
 interface PopupRow {
   id: number
@@ -29,8 +28,6 @@ interface QuestionRow {
 
 /** The option ids of the home question: A, B and C choose the characters 3, 1 and 2. */
 const OPTION_ROLE_IDS = { A: 3, B: 1, C: 2 } as const
-
-export const CONTENT_REFUSED = '您发布的内容包含违规信息，请修改后重新提交'
 
 /** Home question, home pop-ups, activity texts and the content check. */
 export function socialRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -113,6 +110,4 @@ export function socialRoutes(app: FastifyInstance, ctx: AppContext): void {
       return ok(true)
     },
   )
-
-  squareRoutes(app, ctx)
 }
