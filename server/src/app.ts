@@ -20,9 +20,7 @@ import { customerRoutes } from './routes/customer'
 import { ossRoutes } from './routes/oss'
 import { serviceClientRoutes } from './routes/serviceClient'
 import { pingRoutes } from './routes/ping'
-// shop: catalogue and cart
-import { goodsRoutes } from './routes/goods'
-import { shopCartRoutes } from './routes/shopCart'
+import { shop } from './shop/plugin'
 import { chat } from './chat/plugin'
 import { bucket } from './oss/bucket'
 import { credentialStore } from './oss/credentials'
@@ -128,7 +126,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   installSecurityHeaders(app, settings)
 
   /** Every capability, registered the same way; each takes the context and nothing else. */
-  const capabilities: Capability[] = [sso, members, chat, dolls, square]
+  const capabilities: Capability[] = [sso, members, chat, dolls, square, shop]
   for (const capability of capabilities) await app.register(capability, { ctx })
 
   const credentials = credentialStore(db, now, settings.ossCredentialTtlMs, settings.ossMaxBytes)
@@ -144,9 +142,6 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
         messageRoutes,
         feedbackRoutes,
         pingRoutes,
-        // shop: catalogue and cart
-        goodsRoutes,
-        shopCartRoutes,
       ]) {
         routes(web, ctx)
       }

@@ -7,7 +7,7 @@ import { seedCustomerService } from './customerService/seed'
 import { demoMemberId, seedDemoMember } from './members/seed'
 import { accountSeed } from './db/accountSeed'
 import { seedSquare, seedSquareHome } from './square/seed'
-import { seedGoods } from './db/goodsSeed'
+import { seedGoods } from './shop/seed'
 import { seedRefundReasons } from './db/afterSalesSeed'
 
 /** Every capability's demo content, in the order they build on each other. */

@@ -5,7 +5,7 @@ import { EXPRESS_NO, ORDER_NO } from '../http/schemas'
 import type { Checkout } from '../orders/checkout'
 import { dateTimeOf, type OrderRow } from '../orders/orders'
 import { backofficePage, backofficeScript } from './page'
-import { yuanOfFen } from '../db/goods'
+import { yuanOfFen } from '../shop/goods'
 // after-sales: the merchant's handling of cases
 import { afterSalesOffice } from './afterSales'
 import { backofficeCheck } from './token'

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../context'
-import { goodsRepo } from '../db/goods'
+import { goodsRepo } from '../shop/goods'
 import { addressRoutes } from '../routes/address'
 import { orderRoutes } from '../routes/order'
 import { payRoutes, sandboxRoutes } from '../routes/pay'

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
-import { yuanOfFen } from '../db/goods'
+import { yuanOfFen } from '../shop/goods'
 import { AppError, Codes, ok } from '../http/envelope'
 import { ORDER_NO, positiveId } from '../http/schemas'
 import { requireMember } from '../http/auth'

@@ -1,5 +1,5 @@
 import type { Db } from '../db/types'
-import { containsPattern } from '../db/goods'
+import { containsPattern } from '../shop/goods'
 import { absoluteUrl } from '../http/origin'
 import { AppError, Codes } from '../http/envelope'
 

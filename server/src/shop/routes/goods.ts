@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
-import { notFound, ok } from '../http/envelope'
-import { absoluteUrl, absolutizeText, originOf } from '../http/origin'
-import { goodsRepo, yuanOfFen, type GoodsRow, type GoodsSort, type SkuRow } from '../db/goods'
+import type { AppContext } from '../../context'
+import { notFound, ok } from '../../http/envelope'
+import { absoluteUrl, absolutizeText, originOf } from '../../http/origin'
+import { goodsRepo, yuanOfFen, type GoodsRow, type GoodsSort, type SkuRow } from '../goods'
 
 export const goodsNoSchema = { type: 'string', pattern: '^[A-Za-z0-9]{1,32}$' } as const
 export const skuNoSchema = goodsNoSchema

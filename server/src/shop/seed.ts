@@ -1,4 +1,4 @@
-import type { Db } from './types'
+import type { Db } from '../db/types'
 
 // The demo shop: goods around the Moxel companions, each with two or three
 // attributes. Prices are integer fen. Pictures are drawn by server/tools/drawGoods.ts.

@@ -1,4 +1,4 @@
-import type { Db } from './types'
+import type { Db } from '../db/types'
 
 // Typed lookups of the shop catalogue. Amounts stay integer fen here; `yuanOfFen` turns
 // them into the yuan numbers of an answer at the very edge.

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
-import { badRequest, notFound, ok } from '../http/envelope'
-import { requireMember } from '../http/auth'
-import { absoluteUrl, originOf } from '../http/origin'
-import { goodsRepo, yuanOfFen, type SkuRecord } from '../db/goods'
-import { cartRepo, lineIsValid } from '../db/goodsCart'
+import type { AppContext } from '../../context'
+import { badRequest, notFound, ok } from '../../http/envelope'
+import { requireMember } from '../../http/auth'
+import { absoluteUrl, originOf } from '../../http/origin'
+import { goodsRepo, yuanOfFen, type SkuRecord } from '../goods'
+import { cartRepo, lineIsValid } from '../cart'
 import { goodsNoSchema, skuNoSchema } from './goods'
 
 export const MAX_BUY_COUNTS = 999

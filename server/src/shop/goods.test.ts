@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { demoToken, smsToken, testServer, type TestServer } from './helpers'
+import { demoToken, smsToken, testServer, type TestServer } from '../../test/helpers'
 
 const API = '/web/api/open/web/goods/v1/goods'
 const CART = '/web/api/web/shopCart/v1/shopCart'

@@ -1,4 +1,4 @@
-import type { Db } from './types'
+import type { Db } from '../db/types'
 
 export interface CartLineRow {
   id: number
