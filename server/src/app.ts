@@ -29,8 +29,8 @@ import { pointsRoutes } from './routes/points'
 import { messageRoutes } from './routes/messages'
 import { feedbackRoutes } from './routes/feedback'
 import { feedbackOfficeRoutes } from './messages/feedbackOffice'
-// checkout: address book, orders, payment provider stand-in, back office
-import { registerCheckout } from './orders/checkout'
+import { orders } from './orders/plugin'
+import { backofficeRoutes } from './backoffice/routes'
 // after-sales: applications, cases, return shipments and logistics
 import { registerAfterSales } from './afterSales/register'
 
@@ -126,7 +126,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   installSecurityHeaders(app, settings)
 
   /** Every capability, registered the same way; each takes the context and nothing else. */
-  const capabilities: Capability[] = [sso, members, chat, dolls, square, shop]
+  const capabilities: Capability[] = [sso, members, chat, dolls, square, shop, orders]
   for (const capability of capabilities) await app.register(capability, { ctx })
 
   const credentials = credentialStore(db, now, settings.ossCredentialTtlMs, settings.ossMaxBytes)
@@ -152,8 +152,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   await app.register(async (service) => serviceClientRoutes(service, ctx))
   // account, points, messages and feedback: the operator's answers
   await app.register(async (office) => feedbackOfficeRoutes(office, ctx))
-  // checkout: address book, orders, payment provider stand-in, back office
-  await registerCheckout(app, ctx)
+  await app.register(async (office) => backofficeRoutes(office, ctx))
   // after-sales: applications, cases, return shipments and logistics
   await registerAfterSales(app, ctx)
   await app.register(async (oss) => bucket(oss, ctx, credentials))

@@ -10,6 +10,7 @@ import { rolesRepo } from './chat/roles'
 import { chatHistory } from './chat/history'
 // dolls
 import { devicesRepo } from './dolls/devices'
+import { createCheckout } from './orders/checkout'
 
 /** What every route family and the chat server share; built once per app. */
 export function createContext(
@@ -33,6 +34,8 @@ export function createContext(
     chatEvents: new EventEmitter(),
     // dolls
     devices: devicesRepo(db, now, consoleLine),
+    // orders and payment: the address book, orders, pricing, the sandbox provider, the scheduler
+    checkout: createCheckout(db, settings, now, consoleLine),
   }
 }
 export type AppContext = ReturnType<typeof createContext>

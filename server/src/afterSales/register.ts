@@ -10,9 +10,9 @@ declare module 'fastify' {
   }
 }
 
-/** After-sales cases and logistics; needs the orders of checkout, registered before it. */
+/** After-sales cases and logistics. */
 export async function registerAfterSales(app: FastifyInstance, ctx: AppContext): Promise<void> {
-  const { orders } = app.checkout
+  const { orders } = ctx.checkout
   const cases = afterSalesRepo(ctx.db, orders)
   app.decorate('afterSales', cases)
   await app.register(

@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { AppContext } from '../context'
 import { AppError, Codes, ok } from '../http/envelope'
 import { EXPRESS_NO, ORDER_NO } from '../http/schemas'
-import type { Checkout } from '../orders/checkout'
 import { dateTimeOf, type OrderRow } from '../orders/orders'
 import { backofficePage, backofficeScript } from './page'
 import { yuanOfFen } from '../shop/goods'
@@ -30,8 +29,8 @@ const shipBody = {
 } as const
 
 /** The merchant's back office: every member's orders, and shipping them in parcels. */
-export function backofficeRoutes(app: FastifyInstance, ctx: AppContext, checkout: Checkout): void {
-  const { orders } = checkout
+export function backofficeRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { orders } = ctx.checkout
   const recent = ctx.db.prepare<OrderRow>('SELECT * FROM orders ORDER BY id DESC LIMIT 100')
 
   const authorised = backofficeCheck(ctx.settings.backofficeToken)

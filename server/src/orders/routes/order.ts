@@ -1,14 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { AppContext } from '../context'
-import { yuanOfFen } from '../shop/goods'
-import { AppError, Codes, ok } from '../http/envelope'
-import { ORDER_NO, positiveId } from '../http/schemas'
-import { requireMember } from '../http/auth'
-import { originOf, absoluteUrl } from '../http/origin'
-import type { Checkout } from '../orders/checkout'
-import type { LineRequest } from '../orders/pricing'
-import { QUERY_TYPES } from '../orders/orders'
-import { pageOf } from '../messages/paging'
+import type { AppContext } from '../../context'
+import { yuanOfFen } from '../../shop/goods'
+import { AppError, Codes, ok } from '../../http/envelope'
+import { ORDER_NO, positiveId } from '../../http/schemas'
+import { requireMember } from '../../http/auth'
+import { originOf, absoluteUrl } from '../../http/origin'
+import type { LineRequest } from '../pricing'
+import { QUERY_TYPES } from '../orders'
+import { pageOf } from '../../messages/paging'
 
 const line = {
   type: 'object',
@@ -86,8 +85,8 @@ interface OrderBody extends CalculateBody {
 type ByNo = { Params: { orderNo: string } }
 
 /** Pricing, placing and following orders. Every amount is the server's own. */
-export function orderRoutes(app: FastifyInstance, ctx: AppContext, checkout: Checkout): void {
-  const { orders, addresses, price } = checkout
+export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { orders, addresses, price } = ctx.checkout
   const base = '/api/web/order/v1/order'
 
   const addressOf = (memberId: number, id: number) => {

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
-import { AppError, Codes, ok } from '../http/envelope'
-import { requireMember } from '../http/auth'
-import { ORDER_NO } from '../http/schemas'
-import type { Checkout } from '../orders/checkout'
-import type { PayNotification } from '../orders/sandboxProvider'
-import { OrderStatus } from '../orders/state'
+import type { AppContext } from '../../context'
+import { AppError, Codes, ok } from '../../http/envelope'
+import { requireMember } from '../../http/auth'
+import { ORDER_NO } from '../../http/schemas'
+import type { PayNotification } from '../sandboxProvider'
+import { OrderStatus } from '../state'
 import { sandboxSheet, sandboxScript } from './paySheet'
 
 const payBody = {
@@ -46,8 +45,8 @@ const notifyBody = {
 export const NOTIFY_PATH = '/web/api/open/order/v1/pay/notify'
 
 /** App payment parameters for an unpaid order, and the provider's notification. */
-export function payRoutes(app: FastifyInstance, ctx: AppContext, checkout: Checkout): void {
-  const { orders, provider } = checkout
+export function payRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { orders, provider } = ctx.checkout
 
   app.post<{ Body: { payType: 1 | 2; orderNo: string } }>(
     '/api/web/order/v1/order/pay/app',
@@ -86,12 +85,8 @@ export function payRoutes(app: FastifyInstance, ctx: AppContext, checkout: Check
 }
 
 /** The demo provider's own pages: the payment sheet and what it calls. */
-export function sandboxRoutes(
-  app: FastifyInstance,
-  root: FastifyInstance,
-  checkout: Checkout,
-): void {
-  const { provider } = checkout
+export function sandboxRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { provider } = ctx.checkout
   const prepayBody = {
     type: 'object',
     additionalProperties: false,
@@ -133,7 +128,7 @@ export function sandboxRoutes(
     async (request) => {
       const result = await provider.confirm(request.body.prepayId, async (n) => {
         // server to server: the provider posts to the merchant's notification address
-        const res = await root.inject({ method: 'POST', url: NOTIFY_PATH, payload: n })
+        const res = await app.inject({ method: 'POST', url: NOTIFY_PATH, payload: n })
         const body = res.json() as { errorCode: string; errorMsg: string }
         return { accepted: body.errorCode === '0', message: body.errorMsg }
       })

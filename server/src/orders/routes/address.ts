@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { AppContext } from '../context'
-import { AppError, Codes, ok } from '../http/envelope'
-import { idParam, mobile, noQuery } from '../http/schemas'
-import { requireMember } from '../http/auth'
-import { addressView, MAX_ADDRESSES, type AddressFields } from '../orders/addressBook'
-import { isKnownRegion } from '../orders/region'
-import type { Checkout } from '../orders/checkout'
+import type { AppContext } from '../../context'
+import { AppError, Codes, ok } from '../../http/envelope'
+import { idParam, mobile, noQuery } from '../../http/schemas'
+import { requireMember } from '../../http/auth'
+import { addressView, MAX_ADDRESSES, type AddressFields } from '../addressBook'
+import { isKnownRegion } from '../region'
 
 const regionCode = { type: 'string', pattern: '^\\d{2,12}$' } as const
 const regionName = { type: 'string', minLength: 1, maxLength: 32 } as const
@@ -46,8 +45,8 @@ const fieldMessages: Record<string, string> = {
 }
 
 /** The member's delivery addresses: list, default, one, add, update, delete. */
-export function addressRoutes(app: FastifyInstance, ctx: AppContext, checkout: Checkout): void {
-  const book = checkout.addresses
+export function addressRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const book = ctx.checkout.addresses
   const base = '/api/web/member/v1/address'
 
   // a field the form also checks is refused in the form's own words

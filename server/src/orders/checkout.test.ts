@@ -5,7 +5,7 @@ import {
   smsToken,
   testServer,
   type TestServer,
-} from './helpers'
+} from '../../test/helpers'
 
 const ADDR = '/web/api/web/member/v1/address'
 const ORDER = '/web/api/web/order/v1/order'
@@ -369,9 +369,9 @@ describe('state changes over time and in the back office', () => {
     const paid = ((await place(k, addressId)).body.data as { orderNo: string }).orderNo
     await payInSandbox(paid)
     s.clock.advance(30 * 60_000 - 1)
-    expect(s.app.checkout.scheduler.tick()).toEqual({ cancelled: 0, confirmed: 0 })
+    expect(s.app.ctx.checkout.scheduler.tick()).toEqual({ cancelled: 0, confirmed: 0 })
     s.clock.advance(1)
-    expect(s.app.checkout.scheduler.tick()).toEqual({ cancelled: 1, confirmed: 0 })
+    expect(s.app.ctx.checkout.scheduler.tick()).toEqual({ cancelled: 1, confirmed: 0 })
     expect(await detail(unpaid)).toMatchObject({
       orderStatus: 900,
       closedReason: '超时未支付，系统自动关闭',
@@ -396,7 +396,7 @@ describe('state changes over time and in the back office', () => {
     expect(shipped.orderStatus).toBe(300)
     expect(shipped.shippingList).toEqual([expect.objectContaining({ expressNo: 'SF1234567890' })])
     s.clock.advance(7 * 24 * 3600_000)
-    expect(s.app.checkout.scheduler.tick()).toEqual({ cancelled: 0, confirmed: 1 })
+    expect(s.app.ctx.checkout.scheduler.tick()).toEqual({ cancelled: 0, confirmed: 1 })
     expect((await detail(paid)).orderStatus).toBe(400)
     expect((await s.call('DELETE', `${ORDER}/${paid}`, { token })).body.errorCode).toBe('0')
     expect((await s.call('GET', `${ORDER}/${paid}`, { token })).body.errorCode).toBe(
