@@ -31,8 +31,7 @@ import { feedbackRoutes } from './routes/feedback'
 import { feedbackOfficeRoutes } from './messages/feedbackOffice'
 import { orders } from './orders/plugin'
 import { backofficeRoutes } from './backoffice/routes'
-// after-sales: applications, cases, return shipments and logistics
-import { registerAfterSales } from './afterSales/register'
+import { afterSales } from './afterSales/plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -126,7 +125,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   installSecurityHeaders(app, settings)
 
   /** Every capability, registered the same way; each takes the context and nothing else. */
-  const capabilities: Capability[] = [sso, members, chat, dolls, square, shop, orders]
+  const capabilities: Capability[] = [sso, members, chat, dolls, square, shop, orders, afterSales]
   for (const capability of capabilities) await app.register(capability, { ctx })
 
   const credentials = credentialStore(db, now, settings.ossCredentialTtlMs, settings.ossMaxBytes)
@@ -153,8 +152,6 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   // account, points, messages and feedback: the operator's answers
   await app.register(async (office) => feedbackOfficeRoutes(office, ctx))
   await app.register(async (office) => backofficeRoutes(office, ctx))
-  // after-sales: applications, cases, return shipments and logistics
-  await registerAfterSales(app, ctx)
   await app.register(async (oss) => bucket(oss, ctx, credentials))
   await app.register(async (files) => staticFiles(files, opts.distDir ?? DEFAULT_DIST_DIR))
   return app

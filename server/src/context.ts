@@ -11,6 +11,7 @@ import { chatHistory } from './chat/history'
 // dolls
 import { devicesRepo } from './dolls/devices'
 import { createCheckout } from './orders/checkout'
+import { afterSalesRepo } from './afterSales/cases'
 
 /** What every route family and the chat server share; built once per app. */
 export function createContext(
@@ -19,6 +20,7 @@ export function createContext(
   now: () => number,
   consoleLine: (line: string) => void,
 ) {
+  const checkout = createCheckout(db, settings, now, consoleLine)
   return {
     db,
     settings,
@@ -35,7 +37,9 @@ export function createContext(
     // dolls
     devices: devicesRepo(db, now, consoleLine),
     // orders and payment: the address book, orders, pricing, the sandbox provider, the scheduler
-    checkout: createCheckout(db, settings, now, consoleLine),
+    checkout,
+    // after-sales: cases and their moves through the case state module
+    afterSales: afterSalesRepo(db, checkout.orders),
   }
 }
 export type AppContext = ReturnType<typeof createContext>

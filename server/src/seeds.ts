@@ -8,7 +8,7 @@ import { demoMemberId, seedDemoMember } from './members/seed'
 import { accountSeed } from './db/accountSeed'
 import { seedSquare, seedSquareHome } from './square/seed'
 import { seedGoods } from './shop/seed'
-import { seedRefundReasons } from './db/afterSalesSeed'
+import { seedRefundReasons } from './afterSales/seed'
 
 /** Every capability's demo content, in the order they build on each other. */
 export const seeds: Seed[] = [

@@ -1,4 +1,4 @@
-import type { Db } from './types'
+import type { Db } from '../db/types'
 
 /** The reasons offered for after-sales; `types` names the case types ("1" refund only, "2" return). */
 const REASONS: Array<[string, string]> = [

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
-import { AppError, Codes, ok } from '../http/envelope'
-import { requireMember } from '../http/auth'
-import { ORDER_NO, REFUND_NO } from '../http/schemas'
-import type { OrdersRepo } from '../orders/orders'
-import type { AfterSalesRepo } from '../afterSales/cases'
-import { RETURN_ADDRESS } from '../afterSales/returnAddress'
+import type { AppContext } from '../../context'
+import { AppError, Codes, ok } from '../../http/envelope'
+import { requireMember } from '../../http/auth'
+import { ORDER_NO, REFUND_NO } from '../../http/schemas'
+import type { OrdersRepo } from '../../orders/orders'
+import type { AfterSalesRepo } from '../cases'
+import { RETURN_ADDRESS } from '../returnAddress'
 import { trackingOf } from '../carrier/tracking'
 
 const expressQuery = {

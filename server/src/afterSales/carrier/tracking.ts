@@ -1,4 +1,4 @@
-import { dateTimeOf } from '../orders/orders'
+import { dateTimeOf } from '../../orders/orders'
 
 /** One tracking entry as carriers report them: what happened and when. */
 export interface TrackEntry {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { demoToken, smsToken, testServer, type TestServer } from './helpers'
-import { orderFixture, type Order } from './afterSalesFixture'
-import { caseTransitions, canMove } from '../src/afterSales/state'
+import { demoToken, smsToken, testServer, type TestServer } from '../../test/helpers'
+import { orderFixture, type Order } from '../../test/afterSalesFixture'
+import { caseTransitions, canMove } from './state'
 
 const REFUND = '/web/api/web/shopCart/v1/refund'
 const EXPRESS = '/web/api/web/order/v1/order/express'
