@@ -25,8 +25,7 @@ import { chat } from './chat/plugin'
 import { bucket } from './oss/bucket'
 import { credentialStore } from './oss/credentials'
 // account, points, messages and feedback
-import { pointsRoutes } from './routes/points'
-import { messageRoutes } from './routes/messages'
+import { messages } from './messages/plugin'
 import { feedbackRoutes } from './routes/feedback'
 import { feedbackOfficeRoutes } from './messages/feedbackOffice'
 import { orders } from './orders/plugin'
@@ -125,7 +124,17 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   installSecurityHeaders(app, settings)
 
   /** Every capability, registered the same way; each takes the context and nothing else. */
-  const capabilities: Capability[] = [sso, members, chat, dolls, square, shop, orders, afterSales]
+  const capabilities: Capability[] = [
+    sso,
+    members,
+    chat,
+    dolls,
+    square,
+    shop,
+    orders,
+    afterSales,
+    messages,
+  ]
   for (const capability of capabilities) await app.register(capability, { ctx })
 
   const credentials = credentialStore(db, now, settings.ossCredentialTtlMs, settings.ossMaxBytes)
@@ -137,8 +146,6 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
         employeeRoutes,
         customerRoutes,
         // account, points, messages and feedback
-        pointsRoutes,
-        messageRoutes,
         feedbackRoutes,
         pingRoutes,
       ]) {

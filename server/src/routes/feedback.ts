@@ -13,7 +13,7 @@ import {
   feedbackRepo,
   type FeedbackRow,
 } from '../messages/feedback'
-import { pageOf, pageQueryProps } from '../messages/paging'
+import { pageOf, pageQueryProps } from '../http/paging'
 
 interface SaveBody {
   type: 0 | 1

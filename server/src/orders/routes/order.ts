@@ -7,7 +7,7 @@ import { requireMember } from '../../http/auth'
 import { originOf, absoluteUrl } from '../../http/origin'
 import type { LineRequest } from '../pricing'
 import { QUERY_TYPES } from '../orders'
-import { pageOf } from '../../messages/paging'
+import { pageOf } from '../../http/paging'
 
 const line = {
   type: 'object',

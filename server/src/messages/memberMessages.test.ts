@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DEMO, demoToken, smsToken, testServer, type TestServer } from './helpers'
-import { MessageKind, notifyMember, unreadFeedbackAnswers } from '../src/messages/notify'
+import { DEMO, demoToken, smsToken, testServer, type TestServer } from '../../test/helpers'
+import { MessageKind, notifyMember, unreadFeedbackAnswers } from './notify'
 
 const MSG = '/web/api/open/employee/v1/message'
 const SETUP = '/web/api/web/member/v1/message'

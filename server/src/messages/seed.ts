@@ -1,6 +1,6 @@
-import type { Db } from './types'
-import { MessageKind, notifyMember } from '../messages/notify'
-import { PointSource } from '../messages/points'
+import type { Db } from '../db/types'
+import { MessageKind, notifyMember } from './notify'
+import { PointSource } from './points'
 
 const DAY_MS = 24 * 3600_000
 

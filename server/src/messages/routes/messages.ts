@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { AppContext } from '../context'
-import { AppError, Codes, ok } from '../http/envelope'
-import { positiveId } from '../http/schemas'
-import { requireMember } from '../http/auth'
-import { dateTimeOf } from '../time'
-import { MessageKind, readAllReplies, unreadReplies } from '../messages/notify'
-import { pageOf, pageQueryProps } from '../messages/paging'
-import { absolutizeTradeContent, tradeLine } from '../messages/tradeContent'
-import { originOf } from '../http/origin'
+import type { AppContext } from '../../context'
+import { AppError, Codes, ok } from '../../http/envelope'
+import { positiveId } from '../../http/schemas'
+import { requireMember } from '../../http/auth'
+import { dateTimeOf } from '../../time'
+import { MessageKind, readAllReplies, unreadReplies } from '../notify'
+import { pageOf, pageQueryProps } from '../../http/paging'
+import { absolutizeTradeContent, tradeLine } from '../tradeContent'
+import { originOf } from '../../http/origin'
 
 interface MessageRow {
   id: number

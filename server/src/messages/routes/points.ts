@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
-import { ok } from '../http/envelope'
-import { noQuery } from '../http/schemas'
-import { requireMember } from '../http/auth'
-import { dateTimeOf } from '../time'
-import { signInBook } from '../messages/points'
-import { pageOf, pageQueryProps } from '../messages/paging'
+import type { AppContext } from '../../context'
+import { ok } from '../../http/envelope'
+import { noQuery } from '../../http/schemas'
+import { requireMember } from '../../http/auth'
+import { dateTimeOf } from '../../time'
+import { signInBook } from '../points'
+import { pageOf, pageQueryProps } from '../../http/paging'
 
 interface FlowRow {
   id: number
