@@ -26,7 +26,7 @@ import { bucket } from './oss/bucket'
 import { credentialStore } from './oss/credentials'
 // account, points, messages and feedback
 import { messages } from './messages/plugin'
-import { feedbackRoutes } from './routes/feedback'
+import { feedback } from './feedback/plugin'
 import { feedbackOfficeRoutes } from './messages/feedbackOffice'
 import { orders } from './orders/plugin'
 import { backofficeRoutes } from './backoffice/routes'
@@ -134,6 +134,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     orders,
     afterSales,
     messages,
+    feedback,
   ]
   for (const capability of capabilities) await app.register(capability, { ctx })
 
@@ -145,8 +146,6 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
         bannerRoutes,
         employeeRoutes,
         customerRoutes,
-        // account, points, messages and feedback
-        feedbackRoutes,
         pingRoutes,
       ]) {
         routes(web, ctx)

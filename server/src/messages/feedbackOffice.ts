@@ -3,7 +3,7 @@ import type { AppContext } from '../context'
 import { AppError, Codes, ok } from '../http/envelope'
 import { idParam } from '../http/schemas'
 import { originOf } from '../http/origin'
-import { feedbackRecord, feedbackRepo, type FeedbackRow } from './feedback'
+import { feedbackRecord, feedbackRepo, type FeedbackRow } from '../feedback/feedback'
 import { MessageKind, notifyMember } from './notify'
 import { backofficeCheck } from '../backoffice/token'
 

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
-import { AppError, Codes, ok } from '../http/envelope'
-import { idParam, positiveId } from '../http/schemas'
-import { requireMember } from '../http/auth'
-import { originOf } from '../http/origin'
-import { ownPicturePath } from '../oss/ownPicture'
+import type { AppContext } from '../../context'
+import { AppError, Codes, ok } from '../../http/envelope'
+import { idParam, positiveId } from '../../http/schemas'
+import { requireMember } from '../../http/auth'
+import { originOf } from '../../http/origin'
+import { ownPicturePath } from '../../oss/ownPicture'
 import {
   CONTENT_LIMIT,
   MAX_IMAGES,
@@ -12,8 +12,8 @@ import {
   feedbackRecord,
   feedbackRepo,
   type FeedbackRow,
-} from '../messages/feedback'
-import { pageOf, pageQueryProps } from '../http/paging'
+} from '../feedback'
+import { pageOf, pageQueryProps } from '../../http/paging'
 
 interface SaveBody {
   type: 0 | 1
