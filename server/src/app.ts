@@ -17,13 +17,11 @@ import { square } from './square/plugin'
 import { dolls } from './dolls/plugin'
 import { employeeRoutes } from './routes/employee'
 import { customerRoutes } from './routes/customer'
-import { ossRoutes } from './routes/oss'
+import { oss } from './oss/plugin'
 import { serviceClientRoutes } from './routes/serviceClient'
 import { pingRoutes } from './routes/ping'
 import { shop } from './shop/plugin'
 import { chat } from './chat/plugin'
-import { bucket } from './oss/bucket'
-import { credentialStore } from './oss/credentials'
 // account, points, messages and feedback
 import { messages } from './messages/plugin'
 import { feedback } from './feedback/plugin'
@@ -135,10 +133,10 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     afterSales,
     messages,
     feedback,
+    oss,
   ]
   for (const capability of capabilities) await app.register(capability, { ctx })
 
-  const credentials = credentialStore(db, now, settings.ossCredentialTtlMs, settings.ossMaxBytes)
   await app.register(
     async (web) => {
       for (const routes of [
@@ -150,7 +148,6 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
       ]) {
         routes(web, ctx)
       }
-      ossRoutes(web, ctx, credentials)
     },
     { prefix: '/web' },
   )
@@ -158,7 +155,6 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   // account, points, messages and feedback: the operator's answers
   await app.register(async (office) => feedbackOfficeRoutes(office, ctx))
   await app.register(async (office) => backofficeRoutes(office, ctx))
-  await app.register(async (oss) => bucket(oss, ctx, credentials))
   await app.register(async (files) => staticFiles(files, opts.distDir ?? DEFAULT_DIST_DIR))
   return app
 }

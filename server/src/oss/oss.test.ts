@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { demoToken, smsToken, testServer, type TestServer } from './helpers'
+import { demoToken, smsToken, testServer, type TestServer } from '../../test/helpers'
 
 interface Credentials {
   host: string

@@ -1,14 +1,14 @@
 import multipart, { type MultipartFile, type MultipartValue } from '@fastify/multipart'
 import { timingSafeEqual } from 'node:crypto'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { AppContext } from '../context'
-import type { CredentialStore } from './credentials'
-import { sha256 } from '../sso/tokens'
-import { AppError } from '../http/envelope'
-import { signPolicy } from './credentials'
-import { isSafeKey } from './keys'
-import { imageType } from './magic'
-import { policyMaxBytes, policyRefusal } from './policy'
+import type { AppContext } from '../../context'
+import type { CredentialStore } from '../credentials'
+import { sha256 } from '../../sso/tokens'
+import { AppError } from '../../http/envelope'
+import { signPolicy } from '../credentials'
+import { isSafeKey } from '../keys'
+import { imageType } from '../magic'
+import { policyMaxBytes, policyRefusal } from '../policy'
 
 class BucketError extends Error {
   constructor(

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
-import type { CredentialStore } from '../oss/credentials'
-import { AppError, Codes, ok } from '../http/envelope'
-import { requireMember } from '../http/auth'
-import { originOf } from '../http/origin'
+import type { AppContext } from '../../context'
+import type { CredentialStore } from '../credentials'
+import { AppError, Codes, ok } from '../../http/envelope'
+import { requireMember } from '../../http/auth'
+import { originOf } from '../../http/origin'
 
 /** Upload credentials for the bucket; only for a signed-in member, into their own folder. */
 export function ossRoutes(
