@@ -25,9 +25,8 @@ import { chat } from './chat/plugin'
 // account, points, messages and feedback
 import { messages } from './messages/plugin'
 import { feedback } from './feedback/plugin'
-import { feedbackOfficeRoutes } from './messages/feedbackOffice'
 import { orders } from './orders/plugin'
-import { backofficeRoutes } from './backoffice/routes'
+import { backoffice } from './backoffice/plugin'
 import { afterSales } from './afterSales/plugin'
 
 declare module 'fastify' {
@@ -134,6 +133,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     messages,
     feedback,
     oss,
+    backoffice,
   ]
   for (const capability of capabilities) await app.register(capability, { ctx })
 
@@ -152,9 +152,6 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     { prefix: '/web' },
   )
   await app.register(async (service) => serviceClientRoutes(service, ctx))
-  // account, points, messages and feedback: the operator's answers
-  await app.register(async (office) => feedbackOfficeRoutes(office, ctx))
-  await app.register(async (office) => backofficeRoutes(office, ctx))
   await app.register(async (files) => staticFiles(files, opts.distDir ?? DEFAULT_DIST_DIR))
   return app
 }

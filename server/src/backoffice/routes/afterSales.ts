@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
-import { yuanOfFen } from '../shop/goods'
-import { AppError, Codes, ok } from '../http/envelope'
-import { REFUND_NO } from '../http/schemas'
-import type { OrdersRepo } from '../orders/orders'
-import { dateTimeOf } from '../orders/orders'
-import { afterSalesRepo, type CaseRow } from '../afterSales/cases'
-import { afterSalesScript } from './afterSalesPage'
+import type { AppContext } from '../../context'
+import { yuanOfFen } from '../../shop/goods'
+import { AppError, Codes, ok } from '../../http/envelope'
+import { REFUND_NO } from '../../http/schemas'
+import { dateTimeOf } from '../../orders/orders'
+import type { CaseRow } from '../../afterSales/cases'
+import { afterSalesScript } from '../afterSalesPage'
 
 const params = {
   type: 'object',
@@ -35,8 +34,9 @@ interface ActionBody {
  * The merchant's after-sales handling in the back office: approve or refuse an application,
  * receive and check a return, refund. Registered inside the back office, behind its token.
  */
-export function afterSalesOffice(app: FastifyInstance, ctx: AppContext, orders: OrdersRepo): void {
-  const cases = afterSalesRepo(ctx.db, orders)
+export function afterSalesOffice(app: FastifyInstance, ctx: AppContext): void {
+  const cases = ctx.afterSales
+  const { orders } = ctx.checkout
   const recent = ctx.db.prepare<CaseRow>('SELECT * FROM after_sales ORDER BY id DESC LIMIT 100')
 
   app.get('/backoffice/afterSales.js', async (_request, reply) =>

@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { AppContext } from '../context'
-import { AppError, Codes, ok } from '../http/envelope'
-import { EXPRESS_NO, ORDER_NO } from '../http/schemas'
-import { dateTimeOf, type OrderRow } from '../orders/orders'
-import { backofficePage, backofficeScript } from './page'
-import { yuanOfFen } from '../shop/goods'
+import type { AppContext } from '../../context'
+import { AppError, Codes, ok } from '../../http/envelope'
+import { EXPRESS_NO, ORDER_NO } from '../../http/schemas'
+import { dateTimeOf, type OrderRow } from '../../orders/orders'
+import { backofficePage, backofficeScript } from '../page'
+import { yuanOfFen } from '../../shop/goods'
 // after-sales: the merchant's handling of cases
 import { afterSalesOffice } from './afterSales'
-import { backofficeCheck } from './token'
+import { backofficeCheck } from '../token'
 
 export const EXPRESS_COMPANIES = ['顺丰速运', '中通快递', '圆通速递', '京东物流'] as const
 
@@ -108,5 +108,5 @@ export function backofficeRoutes(app: FastifyInstance, ctx: AppContext): void {
   )
 
   // after-sales: approve, refuse, check and refund cases, behind the same token
-  afterSalesOffice(app, ctx, orders)
+  afterSalesOffice(app, ctx)
 }

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { AppContext } from '../context'
-import { AppError, Codes, ok } from '../http/envelope'
-import { idParam } from '../http/schemas'
-import { originOf } from '../http/origin'
-import { feedbackRecord, feedbackRepo, type FeedbackRow } from '../feedback/feedback'
-import { MessageKind, notifyMember } from './notify'
-import { backofficeCheck } from '../backoffice/token'
+import type { AppContext } from '../../context'
+import { AppError, Codes, ok } from '../../http/envelope'
+import { idParam } from '../../http/schemas'
+import { originOf } from '../../http/origin'
+import { feedbackRecord, feedbackRepo, type FeedbackRow } from '../../feedback/feedback'
+import { MessageKind, notifyMember } from '../../messages/notify'
+import { backofficeCheck } from '../token'
 
 const API = '/backoffice/api/feedback'
 
