@@ -9,25 +9,21 @@ import { installStrictValidation } from './http/validation'
 import { installSmsAddressBudget } from './sso/sms'
 import { installSecurityHeaders } from './http/headers'
 import { staticFiles, DEFAULT_DIST_DIR } from './http/static'
+// the capabilities, one folder each
 import { sso } from './sso/plugin'
 import { members } from './members/plugin'
-import { agreementRoutes } from './routes/agreement'
-import { bannerRoutes } from './routes/banner'
-import { square } from './square/plugin'
-import { dolls } from './dolls/plugin'
-import { employeeRoutes } from './routes/employee'
-import { customerRoutes } from './routes/customer'
-import { oss } from './oss/plugin'
-import { serviceClientRoutes } from './routes/serviceClient'
-import { pingRoutes } from './routes/ping'
-import { shop } from './shop/plugin'
 import { chat } from './chat/plugin'
-// account, points, messages and feedback
+import { dolls } from './dolls/plugin'
+import { square } from './square/plugin'
+import { shop } from './shop/plugin'
+import { orders } from './orders/plugin'
+import { afterSales } from './afterSales/plugin'
 import { messages } from './messages/plugin'
 import { feedback } from './feedback/plugin'
-import { orders } from './orders/plugin'
+import { oss } from './oss/plugin'
 import { backoffice } from './backoffice/plugin'
-import { afterSales } from './afterSales/plugin'
+import { content } from './content/plugin'
+import { customerService } from './customerService/plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -120,7 +116,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   installSmsAddressBudget(app, ctx.sms)
   installSecurityHeaders(app, settings)
 
-  /** Every capability, registered the same way; each takes the context and nothing else. */
+  // every capability the same way: a Fastify plugin that takes the context and nothing else
   const capabilities: Capability[] = [
     sso,
     members,
@@ -134,24 +130,12 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     feedback,
     oss,
     backoffice,
+    content,
+    customerService,
   ]
   for (const capability of capabilities) await app.register(capability, { ctx })
 
-  await app.register(
-    async (web) => {
-      for (const routes of [
-        agreementRoutes,
-        bannerRoutes,
-        employeeRoutes,
-        customerRoutes,
-        pingRoutes,
-      ]) {
-        routes(web, ctx)
-      }
-    },
-    { prefix: '/web' },
-  )
-  await app.register(async (service) => serviceClientRoutes(service, ctx))
+  // not a capability: the built client and the demo pictures and clips, as files
   await app.register(async (files) => staticFiles(files, opts.distDir ?? DEFAULT_DIST_DIR))
   return app
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { ok } from '../http/envelope'
+import { ok } from '../../http/envelope'
 
 /** The client's reachability probe: any answer says the back end can be reached. */
 export function pingRoutes(app: FastifyInstance): void {

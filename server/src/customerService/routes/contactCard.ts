@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
-import { ok } from '../http/envelope'
-import { absoluteUrl, originOf } from '../http/origin'
+import type { AppContext } from '../../context'
+import { ok } from '../../http/envelope'
+import { absoluteUrl, originOf } from '../../http/origin'
 
 /** The customer-service contact card. */
 export function customerRoutes(app: FastifyInstance, ctx: AppContext): void {

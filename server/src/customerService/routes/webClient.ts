@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
+import type { AppContext } from '../../context'
 
 const escape = (text: string) =>
   text.replace(

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
-import { AppError, Codes, ok } from '../http/envelope'
-import { absolutizeText, originOf } from '../http/origin'
+import type { AppContext } from '../../context'
+import { AppError, Codes, ok } from '../../http/envelope'
+import { absolutizeText, originOf } from '../../http/origin'
 
 /** Client configuration values by key (binding guide, points share, …). */
 export function employeeRoutes(app: FastifyInstance, ctx: AppContext): void {

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../context'
-import { AppError, Codes, ok } from '../http/envelope'
-import { requireMember } from '../http/auth'
-import { absolutizeText, originOf } from '../http/origin'
+import type { AppContext } from '../../context'
+import { AppError, Codes, ok } from '../../http/envelope'
+import { requireMember } from '../../http/auth'
+import { absolutizeText, originOf } from '../../http/origin'
 
 /** Agreement texts, the member's consent and what is still to be agreed to. */
 export function agreementRoutes(app: FastifyInstance, ctx: AppContext): void {

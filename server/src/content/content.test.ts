@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { demoToken, testServer, type TestServer } from './helpers'
+import { demoToken, testServer, type TestServer } from '../../test/helpers'
 
 let s: TestServer
 let token: string
