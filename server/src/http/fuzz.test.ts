@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { demoToken, testServer } from './helpers'
+import { demoToken, testServer } from '../../test/helpers'
 
 // Every route, fed junk: the answer must always be an envelope below HTTP 500.
 const routes: [string, string][] = [

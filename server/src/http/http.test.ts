@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream'
 import { afterEach, describe, expect, it } from 'vitest'
-import { DEMO, demoToken, testServer, type TestServer } from './helpers'
-import { encryptPassword } from '../src/sso/cipher'
+import { DEMO, demoToken, testServer, type TestServer } from '../../test/helpers'
+import { encryptPassword } from '../sso/cipher'
 
 let s: TestServer | undefined
 afterEach(() => s?.close())

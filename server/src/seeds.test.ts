@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { openDemoDatabase } from '../src/seeds'
+import { openDemoDatabase } from './seeds'
 
 describe('seeding', () => {
   it('a database of an earlier version gains the demo content of newer features once', () => {

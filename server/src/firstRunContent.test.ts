@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { sceneLayout } from '../src/chat/seedData'
-import { homePopups } from '../src/square/seedData'
-import { testServer, type TestServer } from './helpers'
+import { sceneLayout } from './chat/seedData'
+import { homePopups } from './square/seedData'
+import { testServer, type TestServer } from '../test/helpers'
 
 let s: TestServer
 beforeEach(async () => {
@@ -11,10 +11,7 @@ beforeEach(async () => {
 afterEach(() => s.close())
 
 const asset = (url: string) =>
-  readFileSync(
-    new URL(`../src/assets/${url.replace(/^.*\/assets\//, '')}`, import.meta.url),
-    'utf8',
-  )
+  readFileSync(new URL(`./assets/${url.replace(/^.*\/assets\//, '')}`, import.meta.url), 'utf8')
 
 describe('demo content of a first run', () => {
   it('serves at most two daily pop-ups, each a picture with its title and call to action drawn in', async () => {
