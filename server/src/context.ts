@@ -8,12 +8,15 @@ import { smsService } from './sso/sms'
 import { loginGuard } from './sso/loginGuard'
 import { rolesRepo } from './chat/roles'
 import { chatHistory } from './chat/history'
-// dolls
 import { devicesRepo } from './dolls/devices'
 import { createCheckout } from './orders/checkout'
 import { afterSalesRepo } from './afterSales/cases'
 
-/** What every route family and the chat server share; built once per app. */
+/**
+ * What the capabilities share, built once per app: the database, settings and clock, and the
+ * services one capability offers another (sessions for everyone, orders for after-sales and
+ * the back office, …).
+ */
 export function createContext(
   db: Db,
   settings: Settings,
@@ -26,10 +29,13 @@ export function createContext(
     settings,
     now,
     consoleLine,
-    members: membersRepo(db),
+    // sign-in and sessions
     sessions: sessionStore(db, settings.sessionTtlMs, now),
     sms: smsService(db, settings, now, consoleLine),
     loginGuard: loginGuard(db, now),
+    // members
+    members: membersRepo(db),
+    // chat: the characters and what was said
     roles: rolesRepo(db),
     history: chatHistory(db, now),
     /** chat traffic as it happens ('audio', 'text', 'reply', 'ignored'); tests listen here */

@@ -10,9 +10,12 @@ import { seedSquare, seedSquareHome } from './square/seed'
 import { seedGoods } from './shop/seed'
 import { seedRefundReasons } from './afterSales/seed'
 
-/** Every capability's demo content, in the order they build on each other. */
+/**
+ * Every capability's demo content, in the order they build on each other (the demo member
+ * before what is theirs). The first release's content shares its one key, "seeded"; what came
+ * later has a key each, so an older database gains it once.
+ */
 export const seeds: Seed[] = [
-  // The first release's content, under its one key
   // chat: the characters and the scene map
   { mark: 'seeded', run: seedCharacters },
   // content: banners, agreements, configuration values
@@ -27,7 +30,7 @@ export const seeds: Seed[] = [
   { mark: 'seeded:square', run: (db, { now }) => seedSquare(db, now) },
   // shop: catalogue, SKUs and the demo member's cart
   { mark: 'seeded:goods', run: (db, { now }) => seedGoods(db, now, demoMemberId(db)) },
-  // account, points, messages and feedback: the demo member's point history and first note
+  // messages and points: the demo member's point history and first note
   { mark: 'seeded:account', run: (db, { now }) => accountSeed(db, demoMemberId(db), now) },
   // after-sales: the reasons a member may give for a refund or a return
   { mark: 'seeded:refundReasons', run: (db) => seedRefundReasons(db) },
