@@ -53,7 +53,7 @@ module.exports = {
         'tests, which run the whole app, may).',
       severity: 'error',
       from: { path: '^server/src/(http|db)/', pathNot: '[.]test[.]ts$' },
-      to: { path: '^server/src/(?!http/|db/|types/)[^/]+/' },
+      to: { path: '^server/src/(?!http/|db/)[^/]+/' },
     },
   ],
   options: {
