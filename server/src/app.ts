@@ -113,6 +113,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   installErrorHandling(app)
   installSessionCheck(app, ctx)
   installStrictValidation(app)
+  // one budget per client address for every route that sends a code, whichever capability owns it
   installSmsAddressBudget(app, ctx.sms)
   installSecurityHeaders(app, settings)
 
