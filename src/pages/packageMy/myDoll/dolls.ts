@@ -1,5 +1,9 @@
 import { api } from '@/request/api'
 
+/** A doll's lock, as the server keeps it and as `enable` sets it. */
+export const LockState = { UNLOCKED: 0, LOCKED: 1 } as const
+export type LockStateValue = (typeof LockState)[keyof typeof LockState]
+
 /** A bound doll as the device list and the information call answer it. */
 export interface DeviceRecord {
   deviceId: string
@@ -9,7 +13,7 @@ export interface DeviceRecord {
   battery?: number
   charging?: boolean
   online?: boolean
-  /** 1 locked, 0 not. */
+  /** a `LockState` */
   locked?: number
   roleId?: number | string
   birthday?: string
@@ -67,7 +71,9 @@ export async function fetchDevices(
   return records(res.data?.list)
 }
 
-export async function setDeviceLock(deviceId: string, enable: 0 | 1): Promise<void> {
+export const isLocked = (d: Pick<DeviceRecord, 'locked'>): boolean => d.locked === LockState.LOCKED
+
+export async function setDeviceLock(deviceId: string, enable: LockStateValue): Promise<void> {
   await api.put[DEVICE_PATHS.enable]({ deviceId, enable })
 }
 
@@ -93,7 +99,7 @@ export async function toggleLock(
   deps: { setLock?: typeof setDeviceLock; toast: (text: string) => void },
 ): Promise<boolean> {
   if (!device.online) return false
-  const enable = device.locked === 1 ? 0 : 1
+  const enable = isLocked(device) ? LockState.UNLOCKED : LockState.LOCKED
   try {
     await (deps.setLock ?? setDeviceLock)(device.deviceId, enable)
   } catch {
