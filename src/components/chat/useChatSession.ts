@@ -16,7 +16,7 @@ import { CHAT_RECORD_KEY } from '@/store/storageKeys'
 import { usePageMessage } from '@/components/MMToast/useToast'
 import { localMessageId } from '@/utils/format'
 import { log } from '@/utils/log'
-import { ChatSocket, listenFrame, SendResult, SocketStatus } from '@/utils/webSocket'
+import { ChatSocket, listenFrame, SendResult, SocketStatus, USER_CLOSE } from '@/utils/webSocket'
 import { readFrame } from './chatFrames'
 import {
   HISTORY_PAGE_SIZE,
@@ -227,7 +227,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     const config = globalConfig()
     if (toRaw(config.ws) === old) config.ws = undefined
     try {
-      old.close({ reason: '1' })
+      old.close({ reason: USER_CLOSE })
     } catch (err) {
       log.warn('[chat] closing the old socket failed', err)
     }

@@ -11,6 +11,8 @@ export type SocketStatus = (typeof SocketStatus)[keyof typeof SocketStatus]
 export const SendResult = { SENT: 0, FAILED: 1, NOT_OPEN: 2 } as const
 export type SendResult = (typeof SendResult)[keyof typeof SendResult]
 export type ConnectMode = 'first' | 'next'
+/** The close reason of an owner that closes on the user's behalf (leaving the chat). */
+export const USER_CLOSE = '1'
 
 /** The one text frame form the client sends; the keys stay in this order on the wire. */
 export function listenFrame(text: string): string {
@@ -137,7 +139,7 @@ export class ChatSocket implements ChatSocketLike {
   close(options: { reason: string }): void {
     this.is_open_socket = false
     this.closedByOwner = true
-    this.user_empower_close = options.reason === '1'
+    this.user_empower_close = options.reason === USER_CLOSE
     try {
       this.socketTask?.close({
         reason: options.reason,
