@@ -331,8 +331,9 @@ export interface UploadFileOptions {
 
 export type PermissionName = 'record' | 'camera' | 'album'
 
-/** 1 granted, 0 refused this time, -1 refused for good. */
-export type PermissionResult = 1 | 0 | -1
+/** The answer to a permission request: granted, refused this time, or refused for good. */
+export const PermissionAnswer = { GRANTED: 1, REFUSED: 0, REFUSED_FOR_GOOD: -1 } as const
+export type PermissionResult = (typeof PermissionAnswer)[keyof typeof PermissionAnswer]
 
 /** The system's answer to one Android permission request: the three lists it hands back. */
 export interface AndroidPermissionAnswer {
@@ -340,6 +341,15 @@ export interface AndroidPermissionAnswer {
   deniedPresent: string[]
   deniedAlways: string[]
 }
+
+/** iOS photo-library authorisation values. */
+export const IosPhotoAuthorization = {
+  NOT_DETERMINED: 0,
+  RESTRICTED: 1,
+  DENIED: 2,
+  AUTHORIZED: 3,
+  LIMITED: 4,
+} as const
 
 /** iOS audio-session record-permission values (four-character codes). */
 export const IosRecordPermission = {
@@ -368,7 +378,7 @@ export interface PermissionCapability {
   iosRecordPermission(): number
   /** iOS: raises the system microphone prompt; resolves with the answer. */
   iosRequestRecordPermission(): Promise<boolean>
-  /** iOS: photo-library authorisation (0 not asked, 1 restricted, 2 denied, 3 authorised, 4 limited). */
+  /** iOS: photo-library authorisation (`IosPhotoAuthorization`). */
   iosPhotoAuthorization(): number
 }
 

@@ -16,7 +16,7 @@ import { CHAT_RECORD_KEY } from '@/store/storageKeys'
 import { usePageMessage } from '@/components/MMToast/useToast'
 import { localMessageId } from '@/utils/format'
 import { log } from '@/utils/log'
-import { ChatSocket, listenFrame, type SocketStatus } from '@/utils/webSocket'
+import { ChatSocket, listenFrame, SendResult, SocketStatus, USER_CLOSE } from '@/utils/webSocket'
 import { readFrame } from './chatFrames'
 import {
   HISTORY_PAGE_SIZE,
@@ -31,6 +31,9 @@ import { useHoldToTalk } from './useHoldToTalk'
 import { useRejectDialog } from './useRejectDialog'
 import { useReplySpeech } from './useReplySpeech'
 import type { ChatMessage, ChatRecord, DeviceToken } from './types'
+
+/** The last status before the first socket of the session has reported one. */
+const NO_STATUS_YET = -1
 
 export const DEVICE_TOKEN_PATH = '/api/web/device/v1/device/deviceToken'
 export const HISTORY_PATH = '/api/web/device/v1/device/message'
@@ -97,7 +100,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
   const animating = ref(false)
   const socket = shallowRef<ChatSocket>()
   const connecting = ref(false)
-  const lastStatus = ref<SocketStatus | -1>(-1)
+  const lastStatus = ref<SocketStatus | typeof NO_STATUS_YET>(NO_STATUS_YET)
   const rejected = ref(false)
   const historyPage = ref(1)
   const moreHistory = ref(true)
@@ -131,7 +134,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
   function send(data: string | ArrayBuffer, done: (ok: boolean) => void): void {
     const s = socket.value
     if (!s) return done(false)
-    s.send(data, (result) => done(result === 0))
+    s.send(data, (result) => done(result === SendResult.SENT))
   }
 
   const voice = useHoldToTalk({
@@ -196,7 +199,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     // a dropped or replaced socket's last words are not about the chat on screen
     if (socket.value !== from) return
     lastStatus.value = code
-    if (code === 0) {
+    if (code === SocketStatus.OPENED) {
       connecting.value = false
       // a break reported earlier is over: its "重新链接" would only drop this connection
       interruptDialog.visible = false
@@ -232,7 +235,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     const config = globalConfig()
     if (toRaw(config.ws) === old) config.ws = undefined
     try {
-      old.close({ reason: '1' })
+      old.close({ reason: USER_CLOSE })
     } catch (err) {
       log.warn('[chat] closing the old socket failed', err)
     }
@@ -372,7 +375,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     if (!platform.storage.get(CHAT_RECORD_KEY)) return
     if (!useUserStore().isLogin) return
     if (roleId.value === undefined || roleId.value === '') return
-    if (socket.value?.is_open_socket && lastStatus.value === 0) return
+    if (socket.value?.is_open_socket && lastStatus.value === SocketStatus.OPENED) return
     if (connecting.value) return
     void connect(roleId.value)
   }

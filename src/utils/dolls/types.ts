@@ -1,5 +1,9 @@
 // A doll as the back end answers it; shared by the doll pages and the kit's doll pop-ups.
 
+/** A doll's lock, as the server keeps it and as `enable` sets it. */
+export const LockState = { UNLOCKED: 0, LOCKED: 1 } as const
+export type LockStateValue = (typeof LockState)[keyof typeof LockState]
+
 /** A bound doll as the device list and the information call answer it. */
 export interface DeviceRecord {
   deviceId: string
@@ -9,7 +13,7 @@ export interface DeviceRecord {
   battery?: number
   charging?: boolean
   online?: boolean
-  /** 1 locked, 0 not. */
+  /** a `LockState` */
   locked?: number
   roleId?: number | string
   birthday?: string

@@ -1,5 +1,10 @@
 import { api } from '@/request/api'
-import type { DeviceRecord, MbtiRecord } from '@/utils/dolls/types'
+import {
+  LockState,
+  type DeviceRecord,
+  type LockStateValue,
+  type MbtiRecord,
+} from '@/utils/dolls/types'
 
 export type { DeviceRecord, MbtiCharacter, MbtiRecord } from '@/utils/dolls/types'
 
@@ -35,7 +40,9 @@ export async function fetchDevices(
   return records(res.data?.list)
 }
 
-export async function setDeviceLock(deviceId: string, enable: 0 | 1): Promise<void> {
+export const isLocked = (d: Pick<DeviceRecord, 'locked'>): boolean => d.locked === LockState.LOCKED
+
+export async function setDeviceLock(deviceId: string, enable: LockStateValue): Promise<void> {
   await api.put[DEVICE_PATHS.enable]({ deviceId, enable })
 }
 
@@ -61,7 +68,7 @@ export async function toggleLock(
   deps: { setLock?: typeof setDeviceLock; toast: (text: string) => void },
 ): Promise<boolean> {
   if (!device.online) return false
-  const enable = device.locked === 1 ? 0 : 1
+  const enable = isLocked(device) ? LockState.UNLOCKED : LockState.LOCKED
   try {
     await (deps.setLock ?? setDeviceLock)(device.deviceId, enable)
   } catch {
