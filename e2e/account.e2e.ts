@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { test, expect, type DemoServer } from './fixtures'
-import { encryptPassword } from '../server/src/auth/cipher'
+import { encryptPassword } from '../server/src/sso/cipher'
 import { png } from './png'
 import { demoSignIn, shot as journeyShot, smsToken, storeTokenOnce } from './journey'
 import { drag, pointIn } from './touch'

@@ -3,6 +3,7 @@ import { test, expect, type DemoServer } from './fixtures'
 import { shot as journeyShot, signInFresh } from './journey'
 import { beijing } from './orderSteps'
 import { rgbPng } from './png'
+import { pastTapGuard, watchTaps } from './touch'
 
 // the demo carrier moves a parcel one step a second, so a timeline grows while we watch
 test.use({ serverEnv: { CARRIER_STEP_MS: '1000' } })
@@ -105,6 +106,7 @@ test('a shipped order: both timelines, a return applied, approved, sent back, re
   server,
   context,
 }) => {
+  await watchTaps(page)
   const token = await signIn(page, server)
   const orderNo = await paidOrder(page.request, token, server)
   // the carrier has moved the first parcel a few steps before the member looks
@@ -175,7 +177,7 @@ test('a shipped order: both timelines, a return applied, approved, sent back, re
   await expect(form.getByRole('button', { name: '查看第2张图片' })).toBeVisible()
   await expect(form.getByText('2/3')).toBeVisible()
   await shot(page, '05-write-after')
-  await page.waitForTimeout(650)
+  await pastTapGuard(page)
   const sent = page.waitForRequest((r) => r.url().includes('/refund/save'))
   await form.getByRole('button', { name: '提交' }).tap()
   const body = (await sent).postDataJSON() as { images: string; refundType: number }
@@ -225,11 +227,11 @@ test('a shipped order: both timelines, a return applied, approved, sent back, re
   await expect(popup.getByRole('button', { name: '物流公司 顺丰速运' })).toBeVisible()
   // an empty tracking number is refused here, before the server refuses it (a finger
   // comes back to 提交 later than the tap guard's window; a script has to wait it out)
-  await page.waitForTimeout(650)
+  await pastTapGuard(page)
   await popup.getByRole('button', { name: '提交' }).tap()
   await expect(caseDetail.getByText('请输入快递单号').last()).toBeVisible()
   await popup.getByPlaceholder('请输入快递单号').fill('SF2025052000')
-  await page.waitForTimeout(650)
+  await pastTapGuard(page)
   await shot(page, '10-return-shipment')
   await popup.getByRole('button', { name: '提交' }).tap()
   await expect(caseDetail.getByRole('heading', { name: '退货退款 待验货退款' })).toBeVisible()

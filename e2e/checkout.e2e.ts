@@ -193,8 +193,7 @@ test('立即购买: address added on the way, free shipping and points priced, p
   await confirm.getByRole('button', { name: /订单备注/ }).tap()
   await confirm.getByPlaceholder('请输入订单备注').fill('请在工作日送达')
   await expect(confirm.getByRole('button', { name: '确认', exact: true })).toBeInViewport()
-  await page.waitForTimeout(200) // the sheet slides in
-  await shot(page, 'remark-pop')
+  await shot(page, 'remark-pop', 200) // the sheet slides in
   await confirm.getByRole('button', { name: '确认' }).tap()
   await expect(confirm.getByText('请在工作日送达')).toBeVisible()
   await expect(confirm.getByPlaceholder('请输入订单备注')).toBeHidden()

@@ -138,8 +138,7 @@ test('a member binds a doll, describes it, locks it, chats with it and unbinds i
   })
   await shot(page, '08-doll-chat')
   await detail.getByRole('button', { name: '关闭聊天' }).tap()
-  if (SHOTS) await page.waitForTimeout(700)
-  await shot(page, '09-doll-scene')
+  await shot(page, '09-doll-scene', 700)
 
   // doll information: a different personality type
   await detail.getByRole('button', { name: '玩偶信息' }).tap()
@@ -153,8 +152,7 @@ test('a member binds a doll, describes it, locks it, chats with it and unbinds i
   await expect(info.getByText('[ ENFP 竞选者 ]')).toBeVisible()
   await info.getByRole('button', { name: '切换玩偶' }).tap()
   await expect(page.getByText('您没有可以切换的玩偶～')).toBeVisible()
-  if (SHOTS) await page.waitForTimeout(2300) // the toast's mask goes with it
-  await shot(page, '10-doll-info')
+  await shot(page, '10-doll-info', 2300) // the toast's mask goes with it
 
   // back to my dolls: unbind
   await page.goBack()
@@ -164,6 +162,5 @@ test('a member binds a doll, describes it, locks it, chats with it and unbinds i
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
   await expect(page.getByText('解绑成功')).toBeVisible()
   await expect(mine.getByText('暂无数据')).toBeVisible()
-  if (SHOTS) await page.waitForTimeout(2300)
-  await shot(page, '11-no-dolls')
+  await shot(page, '11-no-dolls', 2300)
 })

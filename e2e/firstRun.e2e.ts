@@ -53,8 +53,7 @@ test('start-up: the intro clip plays from its start as the splash lifts', async 
   expect(clip).not.toBeNull()
   expect(clip!.ended).toBe(false)
   expect(clip!.at).toBeLessThan(1.6)
-  await page.waitForTimeout(300)
-  await shot(page, '02-intro')
+  await shot(page, '02-intro', 300)
   await expect(page.getByRole('button', { name: /想被温柔地陪伴/ })).toBeVisible({
     timeout: 10_000,
   })
@@ -80,8 +79,7 @@ test('an ended session leaves the character choice, and the login page, in reach
   const option = page.locator(HOME).getByRole('button', { name: /想被温柔地陪伴/ })
   await expect(option).toBeVisible()
   await expect(dialog).toBeHidden()
-  await page.waitForTimeout(400)
-  await shot(page, '11-expired-after-ok')
+  await shot(page, '11-expired-after-ok', 400)
   await option.tap()
   await expect(page).toHaveURL(/#\/pages\/auth\/index$/)
 })
@@ -131,11 +129,9 @@ test('chat and map: first words, the hint beside the hold button, two zones in v
   await expect(firstWords).toBeVisible({ timeout: 15_000 })
   const popup = page.getByRole('dialog', { name: '活动' })
   await expect(popup).toBeVisible()
-  await page.waitForTimeout(500)
-  await shot(page, '29-popup')
+  await shot(page, '29-popup', 500)
   await dismissPopups(page)
-  await page.waitForTimeout(1500)
-  await shot(page, '30-chat-first-view')
+  await shot(page, '30-chat-first-view', 1500)
 
   // holding to talk: the hint stays inside the hold button, clear of the transcript
   await home.getByRole('button', { name: '语音输入' }).tap()
@@ -169,7 +165,8 @@ test('chat and map: first words, the hint beside the hold button, two zones in v
     expect(box.x, name).toBeGreaterThanOrEqual(0)
     expect(box.x + box.width, name).toBeLessThanOrEqual(width)
   }
-  await page.waitForTimeout(800)
+  // the transition layer slides away before the map takes a finger
+  await expect(page.getByRole('button', { name: '跳过过场动画' })).toBeHidden()
   await shot(page, '32-map')
   const scroller = maps.locator('.maps__scroller')
   await swipe(page, scroller, 300)
@@ -238,8 +235,7 @@ test('forgotten password: back with the number just used and an empty password',
   const password = auth.getByPlaceholder('输入密码')
   await expect(password).toHaveValue('')
   await expect(password).toHaveAttribute('type', 'password')
-  await page.waitForTimeout(400)
-  await shot(page, '40-after-reset')
+  await shot(page, '40-after-reset', 400)
 })
 
 test('send code with no number focuses the phone field', async ({ page }) => {

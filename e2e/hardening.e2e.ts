@@ -2,7 +2,7 @@ import { test, expect } from './fixtures'
 import { freshMobile } from './journey'
 import type { ConsoleMessage, Page } from '@playwright/test'
 import { drag, pointIn } from './touch'
-import { encryptPassword } from '../server/src/auth/cipher'
+import { encryptPassword } from '../server/src/sso/cipher'
 
 const COMPONENTS = '/#/pages/tabbar/mmComponents/index'
 const PROFILE = '**/web/api/web/member/v1/info/info'

@@ -2,8 +2,6 @@ import { test, expect } from './fixtures'
 import { shot, dismissPopups, fillSmsLogin } from './journey'
 import { holdStart } from './touch'
 
-const SHOTS = process.env.E2E_SHOTS
-
 /** An MPEG-2 Layer III frame header: 16 kHz, mono, 16 kbit/s. */
 function isMpeg2Layer3Mono16k(line: string) {
   return /MPEG-2 Layer III 16000 Hz mono 16 kbit\/s/.test(line)
@@ -64,8 +62,7 @@ test('a new user signs in, talks to a character by text and voice, and travels t
   // the next station: transition, then the map; zone 2 leads back to the chat
   await home.getByRole('button', { name: /下一站: 云栖之境/ }).tap()
   await expect(home.getByRole('button', { name: '回到聊天' })).toBeVisible({ timeout: 15_000 })
-  if (SHOTS) await page.waitForTimeout(1000) // the transition layer slides away
-  await shot(page, '08-map')
+  await shot(page, '08-map', 1000) // the transition layer slides away
   await home.getByRole('button', { name: '回到聊天' }).tap()
   await expect(home.getByRole('button', { name: /下一站: 云栖之境/ })).toBeVisible()
 

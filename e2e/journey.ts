@@ -5,10 +5,13 @@ const SHOTS = process.env.E2E_SHOTS
 
 /**
  * A screenshot for looking at the screens, when E2E_SHOTS names a folder: one file per
- * profile and step, with the window size unless it is the standard 390 × 844.
+ * profile and step, with the window size unless it is the standard 390 × 844. `settleMs`
+ * lets what still moves on the screen (a sheet sliding in, a toast fading) come to rest
+ * first; it is waited only when the shot is taken, so a run without shots never waits it.
  */
-export async function shot(page: Page, name: string): Promise<void> {
+export async function shot(page: Page, name: string, settleMs = 0): Promise<void> {
   if (!SHOTS) return
+  if (settleMs) await page.waitForTimeout(settleMs)
   const { width, height } = page.viewportSize()!
   const size = width === 390 && height === 844 ? '' : `-${width}x${height}`
   await page.screenshot({ path: `${SHOTS}/${test.info().project.name}${size}-${name}.png` })

@@ -55,11 +55,11 @@ test('password login of the demo member, by way of the forgotten-password screen
   page,
   server,
 }) => {
-  const line = server.lines
-    .map((l) => l.match(/demo sign-in: phone (\d{11}) password (\S+)/))
-    .find(Boolean)
-  test.skip(!line, 'the server does not print the demo password')
-  const [, mobile, password] = line!
+  // the start banner names the demo member; a banner in another form fails here, it is no skip
+  const [, mobile, password] = await server.waitForLine(
+    /demo sign-in: phone (\d{11}) password (\S+)/,
+    5_000,
+  )
 
   await page.goto('/#/pages/auth/index')
   const auth = authPage(page)

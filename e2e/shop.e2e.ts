@@ -1,7 +1,7 @@
 import { test, expect, type DemoServer } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { dismissPopups, shot, smsToken } from './journey'
-import { drag, pointIn } from './touch'
+import { drag, pastTapGuard, pointIn, watchTaps } from './touch'
 
 /** A new member who has agreed to the agreements, signed in through the API. */
 async function memberToken(
@@ -33,6 +33,7 @@ test('from the map to the shop, a product with its SKU, the cart and 结算', as
     info.project.name === 'iphone' ? '13711110001' : '13711110002',
   )
   await page.addInitScript((t) => localStorage.setItem('Authorization', JSON.stringify(t)), token)
+  await watchTaps(page)
   await page.goto('/')
 
   // home: choose a character, then the next station's map, then the shop zone
@@ -113,7 +114,7 @@ test('from the map to the shop, a product with its SKU, the cart and 结算', as
   await pop.getByRole('button', { name: '增加' }).tap()
   await pop.getByRole('button', { name: '加入购物车' }).tap()
   await expect(page.getByText('购买数量不能大于当前库存数量')).toBeVisible()
-  await page.waitForTimeout(700)
+  await pastTapGuard(page)
   await pop.getByRole('button', { name: '减少' }).tap()
   await pop.getByRole('button', { name: '加入购物车' }).tap()
   await expect(pop).toBeHidden()
@@ -130,7 +131,7 @@ test('from the map to the shop, a product with its SKU, the cart and 结算', as
   await expect(pop.getByRole('textbox', { name: '购买数量' })).toHaveValue('3')
   await pop.getByRole('button', { name: '加入购物车' }).tap()
   await expect(pop).toBeHidden()
-  await page.waitForTimeout(700)
+  await pastTapGuard(page)
   await goods.getByRole('button', { name: '加入购物车' }).tap()
   await pop.getByRole('button', { name: '奶油白' }).tap()
   await expect(pop.getByText('库存 12')).toBeVisible()
@@ -152,7 +153,7 @@ test('from the map to the shop, a product with its SKU, the cart and 结算', as
   await three.getByRole('button', { name: '增加' }).tap()
   await expect(three.getByRole('textbox')).toHaveValue('4')
   // the line with one left cannot grow
-  await page.waitForTimeout(700)
+  await pastTapGuard(page)
   await last.getByRole('button', { name: '增加' }).tap()
   await expect(page.getByText('库存不足，不可添加')).toBeVisible()
   await expect(last.getByRole('textbox')).toHaveValue('1')
@@ -172,8 +173,10 @@ test('from the map to the shop, a product with its SKU, the cart and 结算', as
   await expect(gift).toBeVisible()
   await expect(white).toHaveCount(0)
 
-  // a swipe reveals the delete action of a line (once the loading mask is gone)
+  // a swipe reveals the delete action of a line (once the loading mask and the sheet, which
+  // slides out over the lower rows, are gone)
   await expect(cart.locator('.mm-toast-host__mask')).toHaveCount(0)
+  await expect(skuPop).toBeHidden()
   // across the name, clear of the controls of the row
   await drag(page, await pointIn(last, { right: 20, top: 24 }), { dx: -120 }, 8)
   await last.getByRole('button', { name: '删除' }).tap()

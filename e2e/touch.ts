@@ -64,3 +64,38 @@ export async function holdStart(page: Page, locator: Locator) {
     },
   }
 }
+
+/** The shop's tap guard: a second tap on one button within this window does nothing. */
+export const TAP_GUARD_MS = 600
+
+declare global {
+  interface Window {
+    __lastTapAt?: number
+  }
+}
+
+/**
+ * Notes on the page's own clock when each touch ends and each click lands, so that
+ * `pastTapGuard` can wait by the same clock the guard reads. Call it before the page opens.
+ */
+export async function watchTaps(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const note = () => (window.__lastTapAt = Date.now())
+    window.addEventListener('touchend', note, true)
+    window.addEventListener('click', note, true)
+  })
+}
+
+/**
+ * Waits until the guard's window has passed since the last tap, measured in the page: a wait
+ * timed by the test would start when the test heard of the tap, and on a slow machine the page
+ * may have taken the tap later than that. The margin covers the handlers that run between the
+ * end of the touch and the guarded call.
+ */
+export async function pastTapGuard(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (ms) => Date.now() - (window.__lastTapAt ?? -Infinity) > ms,
+    TAP_GUARD_MS + 100,
+    { polling: 50 },
+  )
+}

@@ -23,8 +23,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, devices, type Page } from '@playwright/test'
 import { findChromium } from '../../e2e/chromium'
-import { openDatabase } from '../../server/src/db/open'
-import { seedBenchPosts } from '../../server/src/db/squareSeed'
+import { openDemoDatabase } from '../../server/src/seeds'
+import { seedBenchPosts } from '../../server/src/square/seed'
 import { startDemoServer } from '../demoServer'
 
 const RUNS = Number(process.env.FEED_RUNS ?? 3)
@@ -35,7 +35,7 @@ const BUDGET = { p95: 16.7, ratio: 1.5 }
 function seededDb(dir: string, posts: number): string {
   const file = join(dir, `feed-${posts}.sqlite`)
   const now = Date.now()
-  const db = openDatabase(file, 'Moxel2024', now)
+  const db = openDemoDatabase(file, 'Moxel2024', now)
   const have = db.prepare<{ n: number }>('SELECT COUNT(*) AS n FROM square_posts').get()!.n
   seedBenchPosts(db, posts - have, now)
   db.close()

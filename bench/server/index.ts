@@ -4,7 +4,7 @@
 import autocannon from 'autocannon'
 import Fastify from 'fastify'
 import { buildApp } from '../../server/src/app'
-import { encryptPassword } from '../../server/src/auth/cipher'
+import { encryptPassword } from '../../server/src/sso/cipher'
 
 const RATE = 500
 const SECONDS = 10

@@ -1,43 +1,29 @@
 import Fastify, { type FastifyInstance } from 'fastify'
-import { openDatabase } from './db/open'
-import { createContext, type AppContext } from './context'
+import { openDemoDatabase } from './seeds'
+import { createContext, type AppContext, type Capability } from './context'
 import { settingsFromEnv, type Settings } from './settings'
 import { installErrorHandling, frameworkErrors } from './http/errors'
 import { AppError, Codes } from './http/envelope'
 import { installSessionCheck } from './http/auth'
 import { installStrictValidation } from './http/validation'
-import { installSmsAddressBudget } from './auth/sms'
+import { installSmsAddressBudget } from './sso/sms'
 import { installSecurityHeaders } from './http/headers'
 import { staticFiles, DEFAULT_DIST_DIR } from './http/static'
-import { ssoRoutes } from './routes/sso'
-import { memberRoutes } from './routes/member'
-import { agreementRoutes } from './routes/agreement'
-import { bannerRoutes } from './routes/banner'
-import { socialRoutes } from './routes/social'
-import { deviceRoutes } from './routes/device'
-import { employeeRoutes } from './routes/employee'
-import { customerRoutes } from './routes/customer'
-import { ossRoutes } from './routes/oss'
-import { serviceClientRoutes } from './routes/serviceClient'
-import { pingRoutes } from './routes/ping'
-// shop: catalogue and cart
-import { goodsRoutes } from './routes/goods'
-import { shopCartRoutes } from './routes/shopCart'
-import { chatServer } from './chat/server'
-import { bucket } from './oss/bucket'
-import { credentialStore } from './oss/credentials'
-// account, points, messages and feedback
-import { accountRoutes } from './routes/account'
-import { pointsRoutes } from './routes/points'
-import { messageRoutes } from './routes/messages'
-import { feedbackRoutes } from './routes/feedback'
-import { feedbackOfficeRoutes } from './messages/feedbackOffice'
-// dolls: the simulated doll's set-up page
-import { dollSimulatorRoutes } from './doll/simulator'
-// checkout: address book, orders, payment provider stand-in, back office
-import { registerCheckout } from './orders/checkout'
-// after-sales: applications, cases, return shipments and logistics
-import { registerAfterSales } from './afterSales/register'
+// the capabilities, one folder each
+import { sso } from './sso/plugin'
+import { members } from './members/plugin'
+import { chat } from './chat/plugin'
+import { dolls } from './dolls/plugin'
+import { square } from './square/plugin'
+import { shop } from './shop/plugin'
+import { orders } from './orders/plugin'
+import { afterSales } from './afterSales/plugin'
+import { messages } from './messages/plugin'
+import { feedback } from './feedback/plugin'
+import { oss } from './oss/plugin'
+import { backoffice } from './backoffice/plugin'
+import { content } from './content/plugin'
+import { customerService } from './customerService/plugin'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -76,7 +62,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   const env = opts.env ?? process.env
   const settings = settingsFromEnv(env, opts.settings)
   const now = opts.now ?? Date.now
-  const db = openDatabase(
+  const db = openDemoDatabase(
     opts.db ?? env.DEMO_DB ?? 'data/demo.sqlite',
     settings.demoPassword,
     now(),
@@ -127,48 +113,30 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   installErrorHandling(app)
   installSessionCheck(app, ctx)
   installStrictValidation(app)
+  // one budget per client address for every route that sends a code, whichever capability owns it
   installSmsAddressBudget(app, ctx.sms)
   installSecurityHeaders(app, settings)
 
-  const credentials = credentialStore(db, now, settings.ossCredentialTtlMs, settings.ossMaxBytes)
-  await app.register(
-    async (web) => {
-      for (const routes of [
-        ssoRoutes,
-        memberRoutes,
-        agreementRoutes,
-        bannerRoutes,
-        socialRoutes,
-        deviceRoutes,
-        employeeRoutes,
-        customerRoutes,
-        // account, points, messages and feedback
-        accountRoutes,
-        pointsRoutes,
-        messageRoutes,
-        feedbackRoutes,
-        pingRoutes,
-        // shop: catalogue and cart
-        goodsRoutes,
-        shopCartRoutes,
-      ]) {
-        routes(web, ctx)
-      }
-      ossRoutes(web, ctx, credentials)
-    },
-    { prefix: '/web' },
-  )
-  await app.register(async (service) => serviceClientRoutes(service, ctx))
-  // account, points, messages and feedback: the operator's answers
-  await app.register(async (office) => feedbackOfficeRoutes(office, ctx))
-  // dolls: the simulated doll's set-up page
-  await app.register(async (doll) => dollSimulatorRoutes(doll, ctx))
-  // checkout: address book, orders, payment provider stand-in, back office
-  await registerCheckout(app, ctx)
-  // after-sales: applications, cases, return shipments and logistics
-  await registerAfterSales(app, ctx)
-  await app.register(async (chat) => chatServer(chat, ctx))
-  await app.register(async (oss) => bucket(oss, ctx, credentials))
+  // every capability the same way: a Fastify plugin that takes the context and nothing else
+  const capabilities: Capability[] = [
+    sso,
+    members,
+    chat,
+    dolls,
+    square,
+    shop,
+    orders,
+    afterSales,
+    messages,
+    feedback,
+    oss,
+    backoffice,
+    content,
+    customerService,
+  ]
+  for (const capability of capabilities) await app.register(capability, { ctx })
+
+  // not a capability: the built client and the demo pictures and clips, as files
   await app.register(async (files) => staticFiles(files, opts.distDir ?? DEFAULT_DIST_DIR))
   return app
 }

@@ -1,37 +1,58 @@
 import { EventEmitter } from 'node:events'
-import type { Db } from './db/open'
+import type { FastifyPluginAsync } from 'fastify'
+import type { Db } from './db/types'
 import type { Settings } from './settings'
-import { membersRepo } from './db/members'
-import { sessionStore } from './auth/sessions'
-import { smsService } from './auth/sms'
-import { loginGuard } from './auth/loginGuard'
-import { rolesRepo } from './db/roles'
+import { membersRepo } from './members/members'
+import { sessionStore } from './sso/sessions'
+import { smsService } from './sso/sms'
+import { loginGuard } from './sso/loginGuard'
+import { rolesRepo } from './chat/roles'
 import { chatHistory } from './chat/history'
-// dolls
-import { devicesRepo } from './doll/devices'
+import { devicesRepo } from './dolls/devices'
+import { createCheckout } from './orders/checkout'
+import { afterSalesRepo } from './afterSales/cases'
 
-/** What every route family and the chat server share; built once per app. */
+/**
+ * What the capabilities share, built once per app: the database, settings and clock, and the
+ * services one capability offers another (sessions for everyone, orders for after-sales and
+ * the back office, …).
+ */
 export function createContext(
   db: Db,
   settings: Settings,
   now: () => number,
   consoleLine: (line: string) => void,
 ) {
+  const checkout = createCheckout(db, settings, now, consoleLine)
   return {
     db,
     settings,
     now,
     consoleLine,
-    members: membersRepo(db),
+    // sign-in and sessions
     sessions: sessionStore(db, settings.sessionTtlMs, now),
     sms: smsService(db, settings, now, consoleLine),
     loginGuard: loginGuard(db, now),
+    // members
+    members: membersRepo(db),
+    // chat: the characters and what was said
     roles: rolesRepo(db),
     history: chatHistory(db, now),
     /** chat traffic as it happens ('audio', 'text', 'reply', 'ignored'); tests listen here */
     chatEvents: new EventEmitter(),
     // dolls
     devices: devicesRepo(db, now, consoleLine),
+    // orders and payment: the address book, orders, pricing, the sandbox provider, the scheduler
+    checkout,
+    // after-sales: cases and their moves through the case state module
+    afterSales: afterSalesRepo(db, checkout.orders),
   }
 }
 export type AppContext = ReturnType<typeof createContext>
+
+/**
+ * One capability of the back end (sign-in, the shop, the back office, …): a Fastify plugin that
+ * takes the context. app.ts registers every capability the same way, from one list; a
+ * capability reaches another only through the context.
+ */
+export type Capability = FastifyPluginAsync<{ ctx: AppContext }>

@@ -1,6 +1,6 @@
 import type { FastifyInstance, InjectOptions } from 'fastify'
 import { buildApp, type BuildOptions } from '../src/app'
-import { encryptPassword } from '../src/auth/cipher'
+import { encryptPassword } from '../src/sso/cipher'
 import type { Settings } from '../src/settings'
 
 export const DEMO = { mobile: '13800000000', password: 'Moxel2024', key: 'qwb-demo-pwd-key' }

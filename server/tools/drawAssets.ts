@@ -3,7 +3,8 @@
 // One soft palette and one plush-doll figure shared by the three characters.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
-import { homePopups, sceneLayout } from '../src/db/seedData'
+import { sceneLayout } from '../src/chat/seedData'
+import { homePopups } from '../src/square/seedData'
 
 const OUT = new URL('../src/assets/', import.meta.url).pathname
 

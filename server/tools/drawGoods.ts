@@ -3,7 +3,7 @@
 // a cover and two detail pictures per goods item, and one picture per value of its
 // first attribute, drawn in that value's colour.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import { goodsPicture, goodsSeeds, skuPicture, type GoodsSeed } from '../src/db/goodsSeed'
+import { goodsPicture, goodsSeeds, skuPicture, type GoodsSeed } from '../src/shop/seed'
 
 const OUT = new URL('../src/assets/goods/', import.meta.url).pathname
 /** the file behind a site path of the seed ("/assets/goods/…") */

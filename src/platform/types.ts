@@ -331,8 +331,9 @@ export interface UploadFileOptions {
 
 export type PermissionName = 'record' | 'camera' | 'album'
 
-/** 1 granted, 0 refused this time, -1 refused for good. */
-export type PermissionResult = 1 | 0 | -1
+/** The answer to a permission request: granted, refused this time, or refused for good. */
+export const PermissionAnswer = { GRANTED: 1, REFUSED: 0, REFUSED_FOR_GOOD: -1 } as const
+export type PermissionResult = (typeof PermissionAnswer)[keyof typeof PermissionAnswer]
 
 /** The system's answer to one Android permission request: the three lists it hands back. */
 export interface AndroidPermissionAnswer {
@@ -340,6 +341,15 @@ export interface AndroidPermissionAnswer {
   deniedPresent: string[]
   deniedAlways: string[]
 }
+
+/** iOS photo-library authorisation values. */
+export const IosPhotoAuthorization = {
+  NOT_DETERMINED: 0,
+  RESTRICTED: 1,
+  DENIED: 2,
+  AUTHORIZED: 3,
+  LIMITED: 4,
+} as const
 
 /** iOS audio-session record-permission values (four-character codes). */
 export const IosRecordPermission = {
@@ -368,7 +378,7 @@ export interface PermissionCapability {
   iosRecordPermission(): number
   /** iOS: raises the system microphone prompt; resolves with the answer. */
   iosRequestRecordPermission(): Promise<boolean>
-  /** iOS: photo-library authorisation (0 not asked, 1 restricted, 2 denied, 3 authorised, 4 limited). */
+  /** iOS: photo-library authorisation (`IosPhotoAuthorization`). */
   iosPhotoAuthorization(): number
 }
 
@@ -399,6 +409,40 @@ export interface CustomerServiceCapability {
   getModule(): CustomerServiceModule | undefined
 }
 
+/** A voice the device can speak with. */
+export interface SpeechVoice {
+  /** What `speak` names the voice by. */
+  id: string
+  name: string
+  /** BCP 47 language tag as the device reports it ("zh-CN", some phones write "zh_CN"). */
+  lang: string
+  /** The device's own choice for its language. */
+  isDefault: boolean
+}
+
+export interface SpeakOptions {
+  text: string
+  /** A voice from `voices()`; the device's voice for `lang` when absent or gone. */
+  voiceId?: string
+  lang: string
+  /** 1 is the voice's normal pace (0.1 to 10). */
+  rate: number
+  /** 1 is the voice's normal pitch (0 to 2). */
+  pitch: number
+}
+
+/** Text to speech: one queue of lines, spoken one after another. */
+export interface SpeechCapability {
+  /** The voices known now; a device may list none until it has loaded them. */
+  voices(): SpeechVoice[]
+  /** Called whenever the list of voices changes; returns the way to stop listening. */
+  onVoicesChanged(cb: () => void): () => void
+  /** Queues a line behind those still being spoken. */
+  speak(opts: SpeakOptions): void
+  /** Silences the line being spoken and drops those waiting. */
+  stop(): void
+}
+
 export interface Platform {
   storage: StorageCapability
   /**
@@ -423,5 +467,6 @@ export interface Platform {
   permissions: PermissionCapability
   payment: PaymentCapability
   customerService: CustomerServiceCapability
+  speech: SpeechCapability
   pages: PageStack
 }

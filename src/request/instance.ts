@@ -11,6 +11,8 @@ export const LOGIN_EXPIRED_EVENT = 'LoginExpiredNotifi'
 /** Session codes that end the session. */
 export const SESSION_EXPIRED = 'sso.core.9999'
 export const SESSION_ENDED = 'sso.core.1000'
+/** The envelope's code of an answer that went through. */
+export const SUCCESS = '0'
 
 /**
  * Answers whose whole `data` is a credential (the login answers with the bare session
@@ -58,7 +60,7 @@ export function handleResponse(res: ResponseRecord): Envelope {
     clearSession()
     throw res
   }
-  if (body.errorCode === '0' && res.statusCode === 200) return body as Envelope
+  if (body.errorCode === SUCCESS && res.statusCode === 200) return body as Envelope
   const message = typeof body.errorMsg === 'string' ? body.errorMsg : ''
   if (config.errorToast !== false && message) {
     platform.feedback.showToast({ title: message, icon: 'none' })

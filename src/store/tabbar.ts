@@ -12,16 +12,19 @@ export interface TabItem {
   count?: number
 }
 
+/** The tab bar's items by position; the middle one adds a doll instead of opening a tab. */
+export const TabIndex = { HOME: 0, SQUARE: 1, ADD_DOLL: 2, SHOP: 3, MY: 4 } as const
+
 /** The custom tab bar's items and highlighted tab. */
 export const useTabbarStore = defineStore('tabbar', {
   state: () => ({
-    current: 0,
+    current: TabIndex.HOME as number,
     data: [
-      { text: '首页', url: '/pages/tabbar/home/index', ...TAB_ICONS[0], redHot: false },
-      { text: '广场', url: '/pages/tabbar/square/index', ...TAB_ICONS[1], count: 0 },
-      { text: '组件', url: '', ...TAB_ICONS[2], count: 0 },
-      { text: '商城', url: '/pages/tabbar/shop/index', ...TAB_ICONS[3], count: 0 },
-      { text: '我的', url: '/pages/tabbar/my/index', ...TAB_ICONS[4], count: 0 },
+      { text: '首页', url: '/pages/tabbar/home/index', ...TAB_ICONS[TabIndex.HOME], redHot: false },
+      { text: '广场', url: '/pages/tabbar/square/index', ...TAB_ICONS[TabIndex.SQUARE], count: 0 },
+      { text: '组件', url: '', ...TAB_ICONS[TabIndex.ADD_DOLL], count: 0 },
+      { text: '商城', url: '/pages/tabbar/shop/index', ...TAB_ICONS[TabIndex.SHOP], count: 0 },
+      { text: '我的', url: '/pages/tabbar/my/index', ...TAB_ICONS[TabIndex.MY], count: 0 },
     ] as TabItem[],
   }),
   actions: {
@@ -33,11 +36,11 @@ export const useTabbarStore = defineStore('tabbar', {
     },
 
     async setCurrent(index: number): Promise<void> {
-      if (index === 2) {
+      if (index === TabIndex.ADD_DOLL) {
         platform.pages.navigateTo({ url: '/pages/packageMy/addDoll/index' })
         return
       }
-      if (index === 3) {
+      if (index === TabIndex.SHOP) {
         try {
           const res = await api.get['/api/open/web/v1/banner/list/{position}']<{ imgUrl?: string }>(
             {

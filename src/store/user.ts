@@ -17,11 +17,15 @@ export interface UserProfile {
   signature: string
   headImg: string
   points: number
-  /** 1 male, 2 female, anything else not set. */
+  /** A `Gender`; anything else is not set. */
   gender: number
   enableMessage: boolean
   id: string
 }
+
+/** The member's gender as the server keeps it, with the text the profile shows. */
+export const Gender = { UNSET: 0, MALE: 1, FEMALE: 2 } as const
+export const GENDER_TEXTS: Record<number, string> = { [Gender.MALE]: '男', [Gender.FEMALE]: '女' }
 
 export interface UserState extends UserProfile {
   isLogin: boolean
@@ -56,7 +60,7 @@ function initialProfile(): UserProfile {
     signature: '',
     headImg: '',
     points: 0,
-    gender: 0,
+    gender: Gender.UNSET,
     enableMessage: false,
     id: '',
   }

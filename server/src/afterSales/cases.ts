@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto'
-import type { Db } from '../db/open'
-import { yuanOfFen } from '../db/goods'
+import type { Db } from '../db/types'
+import { yuanOfFen } from '../shop/goods'
 import { AppError, Codes } from '../http/envelope'
 import { absoluteUrl } from '../http/origin'
 import { compactDayOf } from '../time'

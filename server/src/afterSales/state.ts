@@ -1,4 +1,4 @@
-import type { Db } from '../db/open'
+import type { Db } from '../db/types'
 import { AppError, Codes } from '../http/envelope'
 // trade notices: the member hears of each decision on a case
 import { announceCaseMove } from '../messages/tradeNotices'

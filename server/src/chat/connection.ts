@@ -1,8 +1,8 @@
 import type { WebSocket, RawData } from 'ws'
 import type { AppContext } from '../context'
-import type { Role } from '../db/roles'
+import type { Role } from './roles'
 import type { DeviceClaims } from './deviceToken'
-import { containsBannedWord } from '../moderation'
+import { containsBannedWord } from '../square/moderation'
 import { describeMp3, mp3Seconds, parseMp3 } from './mp3'
 import { createPersona, type Heard } from './persona'
 

@@ -1,6 +1,6 @@
 import { createHmac, timingSafeEqual } from 'node:crypto'
-import { uuid } from '../auth/tokens'
-import type { SessionStore } from '../auth/sessions'
+import { uuid } from '../sso/tokens'
+import type { SessionStore } from '../sso/sessions'
 
 /** What a chat device token binds: who talks, to which character, through which device. */
 export interface DeviceClaims {

@@ -1,5 +1,5 @@
 import type { AppContext } from '../context'
-import type { Role } from '../db/roles'
+import type { Role } from './roles'
 import { openingLines } from './persona'
 
 /**

@@ -1,5 +1,5 @@
-import type { Db } from '../db/open'
-import { uuid } from '../auth/tokens'
+import type { Db } from '../db/types'
+import { uuid } from '../sso/tokens'
 
 export interface ChatLine {
   memberId: number

@@ -1,4 +1,4 @@
-import type { Role, Tone } from '../db/roles'
+import type { Role, Tone } from './roles'
 
 // Replies come from rules over the character's persona: a topic is recognised from key
 // words, each tone has its own way of answering it, and the character's hobbies and

@@ -1,95 +1,33 @@
-import type { Db } from './open'
-import { hashPassword } from '../auth/password'
-import { DEMO_MOBILE } from '../settings'
-import * as data from './seedData'
-// account, points, messages and feedback
-import { accountSeed } from './accountSeed'
-import { seedSquare } from './squareSeed'
-import { seedGoods } from './goodsSeed'
-import { seedRefundReasons } from './afterSalesSeed'
+import type { Db } from './types'
 
-export function seed(db: Db, demoPassword: string, now: number): void {
-  const role = db.prepare(
-    `INSERT INTO roles (role_id, name, description, tone, hobbies, signature_lines, greeting,
-       style1_img_url, style2_img_url, style2_img_enable, interaction_img_url, sort)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  data.roles.forEach((r, i) =>
-    role.run(
-      r.roleId,
-      r.name,
-      r.description,
-      r.tone,
-      JSON.stringify(r.hobbies),
-      JSON.stringify(r.signatureLines),
-      r.greeting,
-      r.style1ImgUrl,
-      r.style2ImgUrl,
-      r.style2ImgEnable ? 1 : 0,
-      r.interactionImgUrl,
-      i,
-    ),
-  )
-  db.prepare('INSERT INTO scene_layouts (id, config_json) VALUES (1, ?)').run(
-    JSON.stringify(data.sceneLayout),
-  )
-
-  const banner = db.prepare(
-    'INSERT INTO banners (position, title, img_url, jump_url, sort) VALUES (?, ?, ?, ?, ?)',
-  )
-  data.banners.forEach((b, i) => banner.run(b.position, b.title, b.imgUrl, b.jumpUrl, i))
-
-  const popup = db.prepare(
-    'INSERT INTO home_popups (name, image, content, sort) VALUES (?, ?, ?, ?)',
-  )
-  data.homePopups.forEach((p, i) => popup.run(p.name, p.image, p.content, i))
-
-  const activity = db.prepare(
-    'INSERT INTO activities (name, banner_img, content, sort) VALUES (?, ?, ?, ?)',
-  )
-  data.activities.forEach((a, i) => activity.run(a.name, a.bannerImg, a.content, i))
-
-  const q = data.homeQuestion
-  db.prepare(
-    'INSERT INTO home_questions (id, question, option_a, option_b, option_c) VALUES (1, ?, ?, ?, ?)',
-  ).run(q.question, q.optionA, q.optionB, q.optionC)
-
-  const agreement = db.prepare(
-    'INSERT INTO agreements (type, title, version, content) VALUES (?, ?, 1, ?)',
-  )
-  for (const a of data.agreements) agreement.run(a.type, a.title, a.content)
-
-  const config = db.prepare('INSERT INTO configs (key, value) VALUES (?, ?)')
-  for (const [key, value] of Object.entries(data.configs)) config.run(key, value)
-
-  const cs = data.customerService
-  db.prepare(
-    'INSERT INTO customer_service (id, name, service_time, qr_code) VALUES (1, ?, ?, ?)',
-  ).run(cs.name, cs.serviceTime, cs.qrCode)
-
-  const word = db.prepare('INSERT INTO banned_words (word) VALUES (?)')
-  for (const w of data.bannedWords) word.run(w)
-
-  const m = data.demoMember
-  db.prepare(
-    'INSERT INTO members (member_no, mobile, password_hash, nick_name, head_img, points, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run('QW10000001', DEMO_MOBILE, hashPassword(demoPassword), m.nickName, m.headImg, m.points, now)
+export interface SeedOptions {
+  /** the demo member's password, hashed into the first run's member */
+  demoPassword: string
+  now: number
 }
 
-const demoMemberId = (db: Db) =>
-  db.prepare<{ id: number }>('SELECT id FROM members WHERE mobile = ?').get(DEMO_MOBILE)!.id
+/** One capability's demo content. */
+export interface Seed {
+  /**
+   * The `meta` key that records it done. Seeds that share a key run together, once: the first
+   * release seeded all it had under "seeded", and those pieces keep that one key so a database
+   * made then is never seeded twice.
+   */
+  mark: string
+  run: (db: Db, opts: SeedOptions) => void
+}
 
 /**
- * The demo content of each feature, seeded once per database under its own key: a database
- * made by an earlier version gains the content of features added since, and keeps its own.
+ * Runs, in list order and in one transaction, every seed whose key the database does not hold
+ * yet: a database made by an earlier version gains the content of capabilities added since and
+ * keeps its own.
  */
-export const featureSeeds: Array<{ key: string; run: (db: Db, now: number) => void }> = [
-  // square: posts, votes, comments and the members who write them
-  { key: 'square', run: (db, now) => seedSquare(db, now) },
-  // shop: catalogue, SKUs and the demo member's cart
-  { key: 'goods', run: (db, now) => seedGoods(db, now, demoMemberId(db)) },
-  // account, points, messages and feedback: the demo member's point history and first note
-  { key: 'account', run: (db, now) => accountSeed(db, demoMemberId(db), now) },
-  // after-sales: the reasons a member may give for a refund or a return
-  { key: 'refundReasons', run: (db) => seedRefundReasons(db) },
-]
+export function seedDatabase(db: Db, seeds: readonly Seed[], opts: SeedOptions): void {
+  const done = db.prepare<{ value: string }>('SELECT value FROM meta WHERE key = ?')
+  const record = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)')
+  db.transaction(() => {
+    const missing = new Set(seeds.map((s) => s.mark).filter((mark) => !done.get(mark)))
+    for (const s of seeds) if (missing.has(s.mark)) s.run(db, opts)
+    for (const mark of missing) record.run(mark, String(opts.now))
+  })()
+}

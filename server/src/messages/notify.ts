@@ -1,4 +1,4 @@
-import type { Db } from '../db/open'
+import type { Db } from '../db/types'
 
 /** Message categories: system notes, replies on the square, trade and logistics notices. */
 export const MessageKind = { system: 1, reply: 2, trade: 3 } as const

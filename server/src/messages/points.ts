@@ -1,4 +1,4 @@
-import type { Db } from '../db/open'
+import type { Db } from '../db/types'
 import { AppError, Codes } from '../http/envelope'
 import { dayOf } from '../time'
 

@@ -1,4 +1,4 @@
-import type { Db } from '../db/open'
+import type { Db } from '../db/types'
 import { MessageKind, notifyMember } from './notify'
 
 /** What the member is told when an order moves, by the name of the move. */

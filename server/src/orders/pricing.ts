@@ -1,5 +1,5 @@
-import type { Db } from '../db/open'
-import type { GoodsRepo, SkuRecord } from '../db/goods'
+import type { Db } from '../db/types'
+import type { GoodsRepo, SkuRecord } from '../shop/goods'
 import { AppError, Codes } from '../http/envelope'
 
 export interface LineRequest {

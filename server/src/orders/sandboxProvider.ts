@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { Db } from '../db/open'
-import { yuanOfFen } from '../db/goods'
+import type { Db } from '../db/types'
+import { yuanOfFen } from '../shop/goods'
 import { AppError, Codes } from '../http/envelope'
 
 /**

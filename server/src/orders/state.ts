@@ -1,4 +1,4 @@
-import type { Db } from '../db/open'
+import type { Db } from '../db/types'
 import { AppError, Codes } from '../http/envelope'
 // trade notices: every announced move of an order leaves the member a message
 import { announceOrderMove } from '../messages/tradeNotices'

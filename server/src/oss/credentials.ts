@@ -1,6 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto'
-import type { Db } from '../db/open'
-import { randomToken, sha256 } from '../auth/tokens'
+import type { Db } from '../db/types'
+import { randomToken, sha256 } from '../sso/tokens'
 import { compactDayOf } from '../time'
 
 export interface UploadCredentials {

@@ -20,12 +20,12 @@ export const CodeType = {
 export type CodeType = (typeof CodeType)[keyof typeof CodeType]
 
 export const SEND_CODE_PATHS: Record<CodeType, string> = {
-  1: '/api/open/web/v1/sso/login/sendCode',
-  2: '/api/open/web/v1/sso/forget/sendCode',
-  3: '/api/web/member/v1/info/updatePassword/sendCode',
-  4: '/api/web/member/v1/info/me/sendCode',
-  5: '/api/web/member/v1/info/updateMobile/sendCode',
-  6: '/api/web/member/v1/info/deleteMem/sendCode',
+  [CodeType.LOGIN]: '/api/open/web/v1/sso/login/sendCode',
+  [CodeType.FORGET]: '/api/open/web/v1/sso/forget/sendCode',
+  [CodeType.UPDATE_PASSWORD]: '/api/web/member/v1/info/updatePassword/sendCode',
+  [CodeType.VERIFY_ME]: '/api/web/member/v1/info/me/sendCode',
+  [CodeType.UPDATE_MOBILE]: '/api/web/member/v1/info/updateMobile/sendCode',
+  [CodeType.DELETE_MEMBER]: '/api/web/member/v1/info/deleteMem/sendCode',
 }
 
 export interface InputKind {
@@ -37,23 +37,28 @@ export interface InputKind {
 }
 
 export const INPUT_KINDS: Record<InputType, InputKind> = {
-  0: {
+  [InputType.PHONE]: {
     maxlength: 11,
     inputmode: 'numeric',
     masked: false,
     placeholder: '输入手机号',
     icon: 'phone',
   },
-  1: {
+  [InputType.CODE]: {
     maxlength: 6,
     inputmode: 'numeric',
     masked: false,
     placeholder: '输入6位验证码',
     icon: 'message',
   },
-  2: { inputmode: 'numeric', masked: false, placeholder: '输入6位验证码', icon: 'message' },
-  3: { inputmode: 'text', masked: true, placeholder: '输入密码', icon: 'lock' },
-  4: { inputmode: 'text', masked: false, placeholder: '请输入' },
+  [InputType.CODE1]: {
+    inputmode: 'numeric',
+    masked: false,
+    placeholder: '输入6位验证码',
+    icon: 'message',
+  },
+  [InputType.PASSWOED]: { inputmode: 'text', masked: true, placeholder: '输入密码', icon: 'lock' },
+  [InputType.TEXT]: { inputmode: 'text', masked: false, placeholder: '请输入' },
 }
 
 /** Takes the typed text and the value before the edit; answers the text to keep. */

@@ -1,3 +1,5 @@
+import type { PropsOf } from '@/components/kitTypes'
+import type DatePickerVue from './DatePicker.vue'
 export { default as DatePicker, default } from './DatePicker.vue'
 export {
   buildDateTree,
@@ -7,3 +9,4 @@ export {
   type DatePickerType,
   type DateInput,
 } from './dateTree'
+export type DatePickerProps = PropsOf<typeof DatePickerVue>

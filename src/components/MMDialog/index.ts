@@ -1,3 +1,5 @@
+import type { PropsOf } from '@/components/kitTypes'
+import type MMDialogVue from './MMDialog.vue'
 export { default as MMDialog, default } from './MMDialog.vue'
 // the dialog host and its hook, so screens can take both from here
 export {
@@ -7,3 +9,4 @@ export {
   type DialogHost,
   type DialogOptions,
 } from '@/components/MMContainerDialog'
+export type MMDialogProps = PropsOf<typeof MMDialogVue>

@@ -1,3 +1,5 @@
+import type { PropsOf } from '@/components/kitTypes'
+import type PickerVue from './Picker.vue'
 export { default as Picker, default } from './Picker.vue'
 export {
   getDataByKeys,
@@ -7,3 +9,5 @@ export {
   type PickerKey,
   type PickerOption,
 } from './tree'
+export type PickerProps = PropsOf<typeof PickerVue>
+export type { PickerExpose } from './Picker.vue'

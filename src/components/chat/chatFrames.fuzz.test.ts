@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { chatPlatform, lastTask, mountSession, settle } from './chatTestKit'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { chatPlatform, lastTask, settle } from './chatTestKit'
+import { RELEASE_GAP_MS, useChatSession, type ChatSession } from './useChatSession'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -97,10 +100,27 @@ function makeFrame(r: () => number): {
   }
 }
 
+/**
+ * The session alone, without a transcript: no line types out, so the queue releases one line
+ * a gap and every queued line can be read back in the order it left the queue.
+ */
+function bareSession(): ChatSession {
+  let session!: ChatSession
+  mount(
+    defineComponent({
+      setup() {
+        session = useChatSession({ toast: () => {} })
+        return () => h('div')
+      },
+    }),
+  )
+  return session
+}
+
 describe('frames from the chat server, fuzzed', () => {
   it('10 000 frames: no throw, and only the real lines are queued, in order', async () => {
     const env = chatPlatform()
-    const { session } = mountSession()
+    const session = bareSession()
     session.startSession({ roleId: 1 })
     await settle()
     const task = lastTask(env.p)
@@ -118,8 +138,9 @@ describe('frames from the chat server, fuzzed', () => {
     expect(session.queued).toBe(expected.length)
     expect(session.rejected.value).toBe(true)
     expect(session.transcript.value).toEqual([])
-    // the first line comes out as it came in
-    await vi.advanceTimersByTimeAsync(1200)
-    expect(session.transcript.value.map((m) => m.text)).toEqual([expected[0]])
+    // every line comes out, each as it came in and in the order it came
+    await vi.advanceTimersByTimeAsync((expected.length + 1) * RELEASE_GAP_MS)
+    expect(session.queued).toBe(0)
+    expect(session.transcript.value.map((m) => m.text)).toEqual(expected)
   })
 })

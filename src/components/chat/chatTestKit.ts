@@ -1,13 +1,29 @@
+import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useMemoryPlatform, envelope } from '@/test/platform'
 import { useUserStore } from '@/store/user'
+import { resetGlobalConfig } from '@/app/globalConfig'
 import type { MemoryPlatform } from '@/platform/memory'
 import type { MemorySocketTask } from '@/platform/memory/socket'
 import type { HttpRequest } from '@/platform/types'
 import { ChatTranscript } from './ChatTranscript'
 import { ChatDialogs } from './ChatDialogs'
 import { useChatSession, type ChatSession, type ChatSessionOptions } from './useChatSession'
+
+/** For every test of a chat file: fake timers, the chat's log lines off the console, a fresh launch object. */
+export function useChatTestClock(): void {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    resetGlobalConfig()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.restoreAllMocks()
+  })
+}
 
 /** A logged-in member on the memory platform, with the chat endpoints answered. */
 export function chatPlatform(os: 'ios' | 'android' = 'android') {

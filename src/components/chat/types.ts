@@ -23,8 +23,9 @@ export interface ChatRecord {
   indexs?: number
 }
 
-/** 1 typing, 2 voice (idle), 3 recording, 4 recording with release-to-cancel armed. */
-export type FooterMode = 1 | 2 | 3 | 4
+/** The chat footer: typing, voice (idle), recording, or recording with release-to-cancel armed. */
+export const FooterMode = { TYPING: 1, VOICE: 2, RECORDING: 3, CANCEL_ARMED: 4 } as const
+export type FooterMode = (typeof FooterMode)[keyof typeof FooterMode]
 
 /** What the device-token endpoint answers. */
 export interface DeviceToken {

@@ -1,21 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { globalConfig, resetGlobalConfig } from '@/app/globalConfig'
+import { globalConfig } from '@/app/globalConfig'
 import { envelope } from '@/test/platform'
 import { listenFrame } from '@/utils/webSocket'
-import { chatPlatform, lastTask, mountSession, settle, toasts, tts } from './chatTestKit'
+import {
+  chatPlatform,
+  useChatTestClock,
+  lastTask,
+  mountSession,
+  settle,
+  toasts,
+  tts,
+} from './chatTestKit'
 import { TEXTS, type ChatSession } from './useChatSession'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-  resetGlobalConfig()
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+useChatTestClock()
 
 async function openChat(os: 'ios' | 'android' = 'android', options = {}) {
   const env = chatPlatform(os)

@@ -16,7 +16,7 @@ import { CHAT_RECORD_KEY } from '@/store/storageKeys'
 import { usePageMessage } from '@/components/MMToast/useToast'
 import { localMessageId } from '@/utils/format'
 import { log } from '@/utils/log'
-import { ChatSocket, listenFrame, type SocketStatus } from '@/utils/webSocket'
+import { ChatSocket, listenFrame, SendResult, SocketStatus, USER_CLOSE } from '@/utils/webSocket'
 import { readFrame } from './chatFrames'
 import {
   HISTORY_PAGE_SIZE,
@@ -29,7 +29,11 @@ import { defaultChatHost } from './chatEndpoint'
 import { useChatScroll } from './useChatScroll'
 import { useHoldToTalk } from './useHoldToTalk'
 import { useRejectDialog } from './useRejectDialog'
+import { useReplySpeech } from './useReplySpeech'
 import type { ChatMessage, ChatRecord, DeviceToken } from './types'
+
+/** The last status before the first socket of the session has reported one. */
+const NO_STATUS_YET = -1
 
 export const DEVICE_TOKEN_PATH = '/api/web/device/v1/device/deviceToken'
 export const HISTORY_PATH = '/api/web/device/v1/device/message'
@@ -96,7 +100,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
   const animating = ref(false)
   const socket = shallowRef<ChatSocket>()
   const connecting = ref(false)
-  const lastStatus = ref<SocketStatus | -1>(-1)
+  const lastStatus = ref<SocketStatus | typeof NO_STATUS_YET>(NO_STATUS_YET)
   const rejected = ref(false)
   const historyPage = ref(1)
   const moreHistory = ref(true)
@@ -130,7 +134,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
   function send(data: string | ArrayBuffer, done: (ok: boolean) => void): void {
     const s = socket.value
     if (!s) return done(false)
-    s.send(data, (result) => done(result === 0))
+    s.send(data, (result) => done(result === SendResult.SENT))
   }
 
   const voice = useHoldToTalk({
@@ -143,12 +147,19 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     },
   })
 
+  const speech = useReplySpeech({
+    roleId: () => roleId.value,
+    holding: () => voice.exposed.fingerDown.value,
+  })
+
   // the release timer: one received line at a time, a second apart, never over a typing one
   function releaseTick(): void {
     if (!queue.length || animating.value || Date.now() - lastRelease < RELEASE_GAP_MS) return
     const entry = queue[0]
     addNewest(entry)
     scroll.scrollToNewest()
+    // heard as it starts typing out; the history's lines were heard when they came
+    speech.say(entry.text)
     queue.shift()
     lastRelease = Date.now()
   }
@@ -188,7 +199,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     // a dropped or replaced socket's last words are not about the chat on screen
     if (socket.value !== from) return
     lastStatus.value = code
-    if (code === 0) {
+    if (code === SocketStatus.OPENED) {
       connecting.value = false
       // a break reported earlier is over: its "重新链接" would only drop this connection
       interruptDialog.visible = false
@@ -224,7 +235,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     const config = globalConfig()
     if (toRaw(config.ws) === old) config.ws = undefined
     try {
-      old.close({ reason: '1' })
+      old.close({ reason: USER_CLOSE })
     } catch (err) {
       log.warn('[chat] closing the old socket failed', err)
     }
@@ -331,8 +342,9 @@ export function useChatSession(options: ChatSessionOptions = {}) {
   function clearTranscript(): void {
     transcript.value = []
     queue.length = 0
-    // the cells that were typing have gone with the transcript
+    // the cells that were typing have gone with the transcript, and their words with them
     animating.value = false
+    speech.hush()
   }
 
   // another character's words never stay on screen
@@ -363,7 +375,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     if (!platform.storage.get(CHAT_RECORD_KEY)) return
     if (!useUserStore().isLogin) return
     if (roleId.value === undefined || roleId.value === '') return
-    if (socket.value?.is_open_socket && lastStatus.value === 0) return
+    if (socket.value?.is_open_socket && lastStatus.value === SocketStatus.OPENED) return
     if (connecting.value) return
     void connect(roleId.value)
   }
@@ -418,6 +430,7 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     scroll.dispose()
     reject.dispose()
     voice.dispose()
+    speech.dispose()
   }
 
   if (getCurrentInstance()) onBeforeUnmount(dispose)
@@ -454,6 +467,8 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     loadHistory,
     loadNextHistory,
     setAnimating,
+    /** Whether the chat is in view: its panel open on a shown page. Only then is it heard. */
+    setInView: speech.setInView,
     sendText,
     confirmInterruption,
     closeReject: reject.close,

@@ -1,19 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ANDROID_RECORD } from '@/utils/permission'
 import { nextTick } from 'vue'
 import type { MemorySocketTask } from '@/platform/memory/socket'
-import { chatPlatform, lastTask, mountSession, settle, toasts } from './chatTestKit'
+import {
+  chatPlatform,
+  useChatTestClock,
+  lastTask,
+  mountSession,
+  settle,
+  toasts,
+} from './chatTestKit'
 import { TOO_SHORT } from './useHoldToTalk'
 
-beforeEach(() => {
-  vi.useFakeTimers()
-  vi.spyOn(console, 'log').mockImplementation(() => {})
-  vi.spyOn(console, 'warn').mockImplementation(() => {})
-})
-afterEach(() => {
-  vi.useRealTimers()
-  vi.restoreAllMocks()
-})
+useChatTestClock()
 
 const MP3 = new Uint8Array([0xff, 0xf3, 0x28, 0xc4, 0x00, 0x01, 0x02, 0xfe])
 

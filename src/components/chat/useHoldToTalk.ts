@@ -6,7 +6,7 @@ import { localMessageId } from '@/utils/format'
 import { stopAudio, playAudio } from '@/utils/audioPlayer'
 import { releaseRecording, startRecording, stopRecording, type RecordingOwner } from './recorderHub'
 import { log } from '@/utils/log'
-import type { ChatMessage, FooterMode } from './types'
+import { FooterMode as M, type ChatMessage, type FooterMode } from './types'
 
 export const MAX_RECORDING_MS = 60_000
 /** A finger this far from where it pressed (either way) arms release-to-cancel. */
@@ -42,7 +42,7 @@ interface Take {
 
 /** The footer's modes, hold-to-talk and the playback of the user's own voice. */
 export function useHoldToTalk(deps: VoiceDeps) {
-  const footerMode = ref<FooterMode>(1)
+  const footerMode = ref<FooterMode>(M.TYPING)
   const fingerDown = ref(false)
   const recording = ref(false)
   const secondsCounted = ref(0)
@@ -77,7 +77,7 @@ export function useHoldToTalk(deps: VoiceDeps) {
           log.warn('[chat] recorder failed', err.errMsg)
           if (wasHeld) {
             recording.value = false
-            if (footerMode.value !== 1) footerMode.value = 2
+            if (footerMode.value !== M.TYPING) footerMode.value = M.VOICE
           }
           deps.toast(RECORDING_FAILED)
         },
@@ -135,7 +135,7 @@ export function useHoldToTalk(deps: VoiceDeps) {
   }
 
   function begin(): void {
-    footerMode.value = 3
+    footerMode.value = M.RECORDING
     recording.value = true
     secondsCounted.value = 0
     held = newTake()
@@ -148,7 +148,7 @@ export function useHoldToTalk(deps: VoiceDeps) {
     fingerDown.value = true
     checkMicrophonePermission((ok) => {
       if (ok && fingerDown.value) return begin()
-      footerMode.value = 2
+      footerMode.value = M.VOICE
       fingerDown.value = false
       recording.value = false
     })
@@ -156,25 +156,25 @@ export function useHoldToTalk(deps: VoiceDeps) {
 
   function pressMove(y: number): void {
     if (!recording.value) return
-    footerMode.value = Math.abs(y - pressStartY) > CANCEL_DISTANCE_PX ? 4 : 3
+    footerMode.value = Math.abs(y - pressStartY) > CANCEL_DISTANCE_PX ? M.CANCEL_ARMED : M.RECORDING
   }
 
   function pressEnd(): void {
     const take = held
     fingerDown.value = false
     recording.value = false
-    if (take && footerMode.value === 4) take.kept = false
-    if (footerMode.value !== 1) footerMode.value = 2
+    if (take && footerMode.value === M.CANCEL_ARMED) take.kept = false
+    if (footerMode.value !== M.TYPING) footerMode.value = M.VOICE
     // the take stays under way until the recorder has finished and reported it
     if (take) stopRecording(take.owner)
   }
 
   function toVoice(): void {
-    footerMode.value = 2
+    footerMode.value = M.VOICE
   }
 
   function toTyping(): void {
-    footerMode.value = 1
+    footerMode.value = M.TYPING
   }
 
   function tapAudio(entry: ChatMessage): void {

@@ -1,5 +1,5 @@
 import { api } from '@/request/api'
-import { AgreementType } from '@/utils/agreement'
+import { AgreementType, DescriptionType as D } from '@/utils/agreement'
 
 /** What the description screen shows: a title and a server-held HTML document. */
 export interface Description {
@@ -9,9 +9,9 @@ export interface Description {
 
 /** Titles known before anything loads; the other types take the item's own name. */
 export const FIXED_TITLES: Record<string, string> = {
-  '1': '用户协议',
-  '2': '隐私协议',
-  '4': '积分说明',
+  [D.USER_AGREEMENT]: '用户协议',
+  [D.PRIVACY_AGREEMENT]: '隐私协议',
+  [D.SIGN_IN_EXPLAIN]: '积分说明',
 }
 
 const BARE_IMAGE = 'data-href="" style=""/>'
@@ -38,20 +38,20 @@ async function named(path: string, id: string | undefined): Promise<Description>
 /** Loads the document of a description type; rejects when the request fails. */
 export async function loadDescription(type: string, id?: string): Promise<Description> {
   switch (type) {
-    case '1':
-    case '2': {
+    case D.USER_AGREEMENT:
+    case D.PRIVACY_AGREEMENT: {
       // the screen's "2" is the server's privacy agreement, type 3
-      const agreement = type === '1' ? AgreementType.USER : AgreementType.PRIVACY
+      const agreement = type === D.USER_AGREEMENT ? AgreementType.USER : AgreementType.PRIVACY
       const res = await api.get['/api/open/member/v1/agreement/info/{type}']({ type: agreement })
       return { title: FIXED_TITLES[type], html: text(res.data) }
     }
-    case '3':
+    case D.ACTIVITY:
       return named('/api/open/social/v1/activity/{id}', id)
-    case '4': {
+    case D.SIGN_IN_EXPLAIN: {
       const res = await api.get['/api/web/member/v1/signIn/explain']()
       return { title: FIXED_TITLES[type], html: text(res.data) }
     }
-    case '5': {
+    case D.HOME_POPUP: {
       const d = await named('/api/open/social/v1/homePage/{id}', id)
       return { ...d, html: fitImages(d.html) }
     }

@@ -5,6 +5,7 @@ import { envelope } from '@/test/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { useHomeScene } from '@/pages/tabbar/home/sceneStore'
 import { openDollPage } from '@/pages/packageMy/myDoll/dollPageKit'
+import { useSpeechStore } from '@/store/speech'
 import DollDetail from './index.vue'
 
 let p: MemoryPlatform
@@ -91,5 +92,48 @@ describe('doll chat page', () => {
     ok.click()
     await vi.advanceTimersByTimeAsync(10)
     expect(w!.get('.doll-detail__chat').classes()).not.toContain('doll-detail__chat--shown')
+  })
+})
+
+describe('the character read aloud on its own page', () => {
+  const OWNED = [{ roleId: 2, deviceId: 'MX1', style1ImgUrl: 'a.png', zoomRatio: 150 }]
+
+  /** The chat open and a line of the character's being spoken. */
+  async function speaking() {
+    p.speech.setVoices([{ id: 'zh-1', name: 'Memory 普通话', lang: 'zh-CN', isDefault: true }])
+    useSpeechStore().setEnabled(true)
+    await open(OWNED)
+    await w!.get('.doll-detail__doll').trigger('click')
+    await vi.advanceTimersByTimeAsync(10)
+    p.socket.last()!.open()
+    p.socket.last()!.receive(JSON.stringify({ type: 'tts', state: 'text', text: '我在呢' }))
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(p.speech.speaking).toMatchObject({ text: '我在呢', rate: 0.85, pitch: 0.9 })
+  }
+
+  it.each([
+    { event: 'the chat is closed', act: () => w!.get('[aria-label="关闭聊天"]').trigger('click') },
+    // another page covers it, or the app goes to the background: the socket stays open
+    { event: 'the page hides', act: () => p.pages.stack.at(-1)!.hooks.run('hide') },
+    { event: 'the page is left', act: () => p.pages.navigateBack({ delta: 1 }) },
+  ])('stops at once when $event', async ({ act }) => {
+    await speaking()
+    await act()
+    expect(p.speech.stops).toBe(1)
+    expect(p.speech.speaking).toBeUndefined()
+  })
+
+  it('a line that comes while the page is covered is not read, nor later', async () => {
+    await speaking()
+    const page = p.pages.stack.at(-1)!
+    page.hooks.run('hide')
+    p.socket.last()!.receive(JSON.stringify({ type: 'tts', state: 'text', text: '你去哪啦' }))
+    await vi.advanceTimersByTimeAsync(3000)
+    page.hooks.run('show')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(p.speech.said.map((o) => o.text)).toEqual(['我在呢'])
+    p.socket.last()!.receive(JSON.stringify({ type: 'tts', state: 'text', text: '回来啦' }))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(p.speech.said.map((o) => o.text)).toEqual(['我在呢', '回来啦'])
   })
 })

@@ -1,5 +1,9 @@
 import type { PagedQuery } from '@/hooks/usePagedList'
 
+/** The screen's modes by its page parameter `type`: the feed's messages, or the centre's replies. */
+export const SquareMessageMode = { MESSAGES: '1', REPLIES: '2' } as const
+export type SquareMessageModeValue = (typeof SquareMessageMode)[keyof typeof SquareMessageMode]
+
 /** A reply that another member wrote to the member's comment or reply. */
 export interface SquareMessage {
   id: number

@@ -18,6 +18,7 @@ import { createMemorySocket } from './socket'
 import { createMemoryPermissions } from './permissions'
 import { createMemoryPlayer, createMemoryRecorder } from './media'
 import { createMemoryImages, createMemoryUploads } from './images'
+import { createMemorySpeech } from './speech'
 
 /** Key-value storage in a Map, values kept as JSON text as a phone keeps them. */
 function createMemoryStorage(): StorageCapability & { map: Map<string, string> } {
@@ -229,6 +230,7 @@ export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) 
       },
     },
     customerService: Object.assign(cs, { module: csModule, getModule: () => csModule }),
+    speech: createMemorySpeech(),
     history,
     pages: createPageStack({
       pages: pages?.pages ?? [],

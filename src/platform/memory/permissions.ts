@@ -1,5 +1,7 @@
 import {
+  IosPhotoAuthorization,
   IosRecordPermission,
+  PermissionAnswer as A,
   type AndroidPermissionAnswer,
   type PermissionName,
   type PermissionResult,
@@ -10,7 +12,11 @@ export type AndroidAnswer = PermissionResult | 'fail'
 
 /** Permissions whose answers the test sets and whose requests it reads back. */
 export function createMemoryPermissions() {
-  const state: Record<PermissionName, PermissionResult> = { record: 1, camera: 1, album: 1 }
+  const state: Record<PermissionName, PermissionResult> = {
+    record: A.GRANTED,
+    camera: A.GRANTED,
+    album: A.GRANTED,
+  }
   const perms = {
     state,
     services: 'native' as 'native' | 'browser',
@@ -23,8 +29,8 @@ export function createMemoryPermissions() {
     androidRequests: [] as string[],
     iosRecord: IosRecordPermission.GRANTED as number,
     iosRecordPrompts: 0,
-    iosPhoto: 3,
-    check: async (n: PermissionName) => state[n] === 1,
+    iosPhoto: IosPhotoAuthorization.AUTHORIZED as number,
+    check: async (n: PermissionName) => state[n] === A.GRANTED,
     request: async (n: PermissionName) => state[n],
     async openSettings() {
       perms.settingsOpened++
@@ -32,13 +38,17 @@ export function createMemoryPermissions() {
     },
     async requestAndroid(permission: string): Promise<AndroidPermissionAnswer> {
       perms.androidRequests.push(permission)
-      const set = perms.android[permission] ?? 1
-      const answer = Array.isArray(set) ? (set.length > 1 ? set.shift()! : (set[0] ?? 1)) : set
+      const set = perms.android[permission] ?? A.GRANTED
+      const answer = Array.isArray(set)
+        ? set.length > 1
+          ? set.shift()!
+          : (set[0] ?? A.GRANTED)
+        : set
       if (answer === 'fail') throw { code: 12, message: 'requestPermissions:fail' }
       return {
-        granted: answer === 1 ? [permission] : [],
-        deniedPresent: answer === 0 ? [permission] : [],
-        deniedAlways: answer === -1 ? [permission] : [],
+        granted: answer === A.GRANTED ? [permission] : [],
+        deniedPresent: answer === A.REFUSED ? [permission] : [],
+        deniedAlways: answer === A.REFUSED_FOR_GOOD ? [permission] : [],
       }
     },
     iosRecordPermission: () => perms.iosRecord,

@@ -1,8 +1,9 @@
-import type {
-  SocketCapability,
-  SocketConnectOptions,
-  SocketSendOptions,
-  SocketTask,
+import {
+  SocketReadyState as R,
+  type SocketCapability,
+  type SocketConnectOptions,
+  type SocketSendOptions,
+  type SocketTask,
 } from '../types'
 
 /** A socket task driven by the test: it opens, closes, errs and receives when told. */
@@ -44,9 +45,9 @@ export function createMemorySocket() {
         error: [] as Array<(e: { errMsg: string }) => void>,
         message: [] as Array<(e: { data: string | ArrayBuffer }) => void>,
       }
-      let readyState = 0
+      let readyState: number = R.CONNECTING
       const fireClose = (code: number, reason: string) => {
-        readyState = 3
+        readyState = R.CLOSED
         handlers.close.forEach((h) => h({ code, reason }))
       }
       const fireError = (errMsg: string) => handlers.error.forEach((h) => h({ errMsg }))
@@ -63,7 +64,7 @@ export function createMemorySocket() {
         onError: (cb) => void handlers.error.push(cb),
         onMessage: (cb) => void handlers.message.push(cb),
         send({ data, success, fail }: SocketSendOptions) {
-          if (readyState !== 1 || task.failSends)
+          if (readyState !== R.OPEN || task.failSends)
             return fail?.({ errMsg: 'sendSocketMessage:fail' })
           task.sent.push(data)
           success?.()
@@ -71,11 +72,11 @@ export function createMemorySocket() {
         close(opts = {}) {
           opts.success?.()
           task.closed ??= { code: opts.code, reason: opts.reason }
-          if (readyState >= 2) return
-          const wasConnecting = readyState === 0
-          readyState = 2
+          if (readyState === R.CLOSING || readyState === R.CLOSED) return
+          const wasConnecting = readyState === R.CONNECTING
+          readyState = R.CLOSING
           setTimeout(() => {
-            if (readyState === 3) return
+            if (readyState === R.CLOSED) return
             if (wasConnecting) {
               fireError('socket error')
               fireClose(ABNORMAL_CLOSURE, '')
@@ -83,20 +84,20 @@ export function createMemorySocket() {
           }, 0)
         },
         open() {
-          if (readyState !== 0) return
-          readyState = 1
+          if (readyState !== R.CONNECTING) return
+          readyState = R.OPEN
           handlers.open.forEach((h) => h())
         },
         serverClose(code = 1000, reason = '') {
-          if (readyState === 3) return
+          if (readyState === R.CLOSED) return
           fireClose(code, reason)
         },
         error(errMsg = 'socket error') {
-          if (readyState === 3) return
+          if (readyState === R.CLOSED) return
           fireError(errMsg)
         },
         receive(data) {
-          if (readyState !== 1) return
+          if (readyState !== R.OPEN) return
           handlers.message.forEach((h) => h({ data }))
         },
       }

@@ -18,6 +18,7 @@ import { createWebPayment } from './payment'
 import { createWebPermissions } from './permissions'
 import { createWebAudio } from './audio'
 import { createWebRecorder } from './recorder'
+import { createWebSpeech } from './speech'
 import { createReachability } from './reachability'
 import { afterStart } from './afterStart'
 import './feedback.css'
@@ -58,6 +59,7 @@ export function createWebPlatform(
     permissions: createWebPermissions(),
     payment: createWebPayment(),
     customerService: createWebCustomerService(browser, customerServiceUrl),
+    speech: createWebSpeech(),
     pages: createPageStack({ ...pages, history: createHashHistory() }),
   }
 }

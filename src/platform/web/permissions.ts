@@ -1,16 +1,22 @@
-import { IosRecordPermission, type PermissionCapability } from '../types'
+import {
+  IosPhotoAuthorization,
+  IosRecordPermission,
+  PermissionAnswer as A,
+  type PermissionCapability,
+  type PermissionResult,
+} from '../types'
 
 const RECORD_AUDIO = 'android.permission.RECORD_AUDIO'
 
 /** Asks the browser for the microphone; the stream is released at once, only the answer counts. */
-async function askMicrophone(): Promise<1 | 0 | -1> {
+async function askMicrophone(): Promise<PermissionResult> {
   try {
     const stream = await navigator.mediaDevices.getUserMedia({ audio: true })
     stream.getTracks().forEach((t) => t.stop())
-    return 1
+    return A.GRANTED
   } catch (err) {
     // the browser remembers a refusal for the site, so it is a refusal for good
-    return (err as DOMException)?.name === 'NotAllowedError' ? -1 : 0
+    return (err as DOMException)?.name === 'NotAllowedError' ? A.REFUSED_FOR_GOOD : A.REFUSED
   }
 }
 
@@ -35,17 +41,17 @@ export function createWebPermissions(): PermissionCapability {
       }
     },
     async request(name) {
-      return name === 'record' ? askMicrophone() : 1
+      return name === 'record' ? askMicrophone() : A.GRANTED
     },
     async openSettings() {
       return false
     },
     async requestAndroid(permission) {
-      const answer = permission === RECORD_AUDIO ? await askMicrophone() : 1
+      const answer = permission === RECORD_AUDIO ? await askMicrophone() : A.GRANTED
       return {
-        granted: answer === 1 ? [permission] : [],
-        deniedPresent: answer === 0 ? [permission] : [],
-        deniedAlways: answer === -1 ? [permission] : [],
+        granted: answer === A.GRANTED ? [permission] : [],
+        deniedPresent: answer === A.REFUSED ? [permission] : [],
+        deniedAlways: answer === A.REFUSED_FOR_GOOD ? [permission] : [],
       }
     },
     iosRecordPermission() {
@@ -53,10 +59,10 @@ export function createWebPermissions(): PermissionCapability {
       return IosRecordPermission.UNDETERMINED
     },
     async iosRequestRecordPermission() {
-      return (await askMicrophone()) === 1
+      return (await askMicrophone()) === A.GRANTED
     },
     iosPhotoAuthorization() {
-      return 3
+      return IosPhotoAuthorization.AUTHORIZED
     },
   }
 }

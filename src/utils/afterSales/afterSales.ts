@@ -4,10 +4,15 @@ import type { OrderItem } from '@/utils/order/orderState'
 /** After-sales type. */
 export const RefundType = { Refund: 0, Every: 1 } as const
 export type RefundTypeValue = (typeof RefundType)[keyof typeof RefundType]
-export const REFUND_TYPE_TEXTS: Record<number, string> = { 0: '仅退款', 1: '退货退款' }
+export const REFUND_TYPE_TEXTS: Record<RefundTypeValue, string> = {
+  [RefundType.Refund]: '仅退款',
+  [RefundType.Every]: '退货退款',
+}
 
-/** Goods state of a refund line, by type. */
+/** Goods state of a refund line, by type; refund reasons name their types by the same digits. */
 export const GoodsStatus = { REFUND: '1', RETURN_REFUND: '2' } as const
+const goodsStatusOf = (refundType: number) =>
+  refundType === RefundType.Every ? GoodsStatus.RETURN_REFUND : GoodsStatus.REFUND
 
 /** After-sales case state. */
 export const RefundStatus = {
@@ -20,23 +25,50 @@ export const RefundStatus = {
   StoreCheckFail: 991,
   CompleteRefundFail: 992,
 } as const
-export const REFUND_STATUS_TEXTS: Record<number, string> = {
-  900: '待审核',
-  910: '待退货',
-  920: '待验货退款',
-  930: '已退款',
-  931: '退款中',
-  990: '未通过',
-  991: '验货不通过',
-  992: '退款失效',
+export type RefundStatusValue = (typeof RefundStatus)[keyof typeof RefundStatus]
+const S = RefundStatus
+export const REFUND_STATUS_TEXTS: Record<RefundStatusValue, string> = {
+  [S.StoreProcess]: '待审核',
+  [S.UserReturn]: '待退货',
+  [S.StoreCheck]: '待验货退款',
+  [S.Complete]: '已退款',
+  [S.Process]: '退款中',
+  [S.StoreRefuse]: '未通过',
+  [S.StoreCheckFail]: '验货不通过',
+  [S.CompleteRefundFail]: '退款失效',
+}
+/** Over, one way or the other: the record may be deleted. */
+const FINISHED_CASE: readonly number[] = [
+  S.Complete,
+  S.CompleteRefundFail,
+  S.StoreRefuse,
+  S.StoreCheckFail,
+]
+/** A return the member has sent back: its parcel can be followed. */
+const RETURN_SENT: readonly number[] = [S.Complete, S.StoreCheck, S.CompleteRefundFail]
+
+/** The merchant's handling of an application (`processResult`). */
+export const ProcessResult = { PENDING: 0, APPROVED: 1, REFUSED: 2 } as const
+export type ProcessResultValue = (typeof ProcessResult)[keyof typeof ProcessResult]
+/** Its text for a refund-only case, then for a return. */
+const PROCESS_RESULT_TEXTS: Record<ProcessResultValue, [string, string]> = {
+  [ProcessResult.PENDING]: ['未处理', '未处理'],
+  [ProcessResult.APPROVED]: ['已退款', '已同意'],
+  [ProcessResult.REFUSED]: ['未通过', '未通过'],
 }
 
-const PROCESS_RESULT_TEXTS: Record<number, [string, string]> = {
-  0: ['未处理', '未处理'],
-  1: ['已退款', '已同意'],
-  2: ['未通过', '未通过'],
+/** The refund result of a return once its parcel was checked (`completeResult`). */
+export const CompleteResult = { PENDING: 0, REFUNDED: 1, REFUSED: 2 } as const
+export type CompleteResultValue = (typeof CompleteResult)[keyof typeof CompleteResult]
+const COMPLETE_RESULT_TEXTS: Record<CompleteResultValue, string> = {
+  [CompleteResult.PENDING]: '未处理',
+  [CompleteResult.REFUNDED]: '已退款',
+  [CompleteResult.REFUSED]: '拒绝退款',
 }
-const COMPLETE_RESULT_TEXTS: Record<number, string> = { 0: '未处理', 1: '已退款', 2: '拒绝退款' }
+
+/** The text of a code in its table; a code the table does not know reads as nothing. */
+const textOf = <T>(table: Record<number, T>, code: number | undefined): T | undefined =>
+  code === undefined ? undefined : table[code]
 
 export interface AfterSaleLine {
   id?: number
@@ -83,9 +115,9 @@ export interface AfterSaleCase {
 }
 
 export const typeText = (c: Pick<AfterSaleCase, 'refundType'>): string =>
-  REFUND_TYPE_TEXTS[c.refundType] ?? ''
+  textOf(REFUND_TYPE_TEXTS, c.refundType) ?? ''
 export const statusText = (c: Pick<AfterSaleCase, 'refundStatus'>): string =>
-  REFUND_STATUS_TEXTS[c.refundStatus] ?? ''
+  textOf(REFUND_STATUS_TEXTS, c.refundStatus) ?? ''
 
 const sumLines = (c: AfterSaleCase, key: 'applyRefundScore' | 'refundScore') =>
   sumAmounts((c.refundItemList ?? []).map((l) => l[key] ?? 0))
@@ -115,19 +147,14 @@ export const CASE_ACTION_TEXTS: Record<CaseAction, string> = {
   detail: '查看详情',
 }
 
-const S = RefundStatus
 /** The buttons of a case, in their order; "查看详情" only on the list. */
 export function caseActions(c: AfterSaleCase, place: 'list' | 'detail'): CaseAction[] {
   const st = c.refundStatus
   const ret = c.refundType === RefundType.Every
   const actions: CaseAction[] = []
-  if (
-    ([S.Complete, S.CompleteRefundFail, S.StoreRefuse, S.StoreCheckFail] as number[]).includes(st)
-  )
-    actions.push('delete')
+  if (FINISHED_CASE.includes(st)) actions.push('delete')
   if (ret && st === S.UserReturn) actions.push('ship')
-  if (ret && ([S.Complete, S.StoreCheck, S.CompleteRefundFail] as number[]).includes(st))
-    actions.push('logistics')
+  if (ret && RETURN_SENT.includes(st)) actions.push('logistics')
   if (place === 'list') actions.push('detail')
   return actions
 }
@@ -147,15 +174,20 @@ export function processRows(c: AfterSaleCase): [string, string][] {
   const ret = c.refundType === RefundType.Every
   const done = c.refundStatus === S.Complete
   const points = refundedPoints(c)
+  const completed = c.completeResult ?? CompleteResult.PENDING
   const rows: [string, string, boolean][] = [
     ['处理时间', c.processTime ?? '', true],
-    ['处理结果', PROCESS_RESULT_TEXTS[c.processResult ?? 0]?.[ret ? 1 : 0] ?? '', true],
+    [
+      '处理结果',
+      textOf(PROCESS_RESULT_TEXTS, c.processResult ?? ProcessResult.PENDING)?.[ret ? 1 : 0] ?? '',
+      true,
+    ],
     ['处理说明', c.storeNote ?? '', ret && c.refundStatus === S.StoreRefuse && !!c.storeNote],
     ['退货时间', c.returnTime ?? '', ret && !!c.returnTime],
     [
       '退款状态',
-      COMPLETE_RESULT_TEXTS[c.completeResult ?? 0] ?? '',
-      ret && (c.completeResult ?? 0) !== 0,
+      textOf(COMPLETE_RESULT_TEXTS, completed) ?? '',
+      ret && completed !== CompleteResult.PENDING,
     ],
     ['处理时间', c.processCheckTime ?? '', ret && !!c.processCheckTime],
     ['实退金额', plainYuan(refundedMoney(c)), done],
@@ -192,7 +224,7 @@ export interface RefundReason {
 
 /** The reasons offered for a type: those whose `type` names its digit. */
 export function reasonsFor(reasons: RefundReason[], refundType: number): RefundReason[] {
-  const digit = refundType === RefundType.Every ? '2' : '1'
+  const digit = goodsStatusOf(refundType)
   return reasons.filter((r) => String(r.type ?? '').includes(digit))
 }
 
@@ -211,8 +243,7 @@ export interface RefundRequestInput {
 
 /** The body of `save` and `allsave`. */
 export function refundRequest(i: RefundRequestInput) {
-  const goodsStatus =
-    i.refundType === RefundType.Every ? GoodsStatus.RETURN_REFUND : GoodsStatus.REFUND
+  const goodsStatus = goodsStatusOf(i.refundType)
   return {
     orderNo: i.orderNo,
     refundNote: i.refundNote,

@@ -19,9 +19,12 @@ describe('consent', () => {
     ])
   })
 
-  it('agreeAll rejects when the server refuses', async () => {
+  it('agreeAll passes the server’s refusal on, after its message was shown', async () => {
     p.http.on('PUT', '/api/web/member/v1/agreement/agree', () => envelope(null, '500', '服务繁忙'))
-    await expect(agreeAll()).rejects.toBeTruthy()
+    await expect(agreeAll()).rejects.toMatchObject({
+      data: { errorCode: '500', errorMsg: '服务繁忙' },
+    })
+    expect(p.feedback.toasts.map((t) => t.title)).toEqual(['服务繁忙'])
   })
 
   it.each([

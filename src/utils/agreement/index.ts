@@ -3,6 +3,16 @@ import { api } from '@/request/api'
 /** Agreement types on the server. */
 export const AgreementType = { USER: 1, PRIVACY: 3 } as const
 
+/** What the description screen (`pages/agreement/index`) shows, by its page parameter `type`. */
+export const DescriptionType = {
+  USER_AGREEMENT: '1',
+  PRIVACY_AGREEMENT: '2',
+  ACTIVITY: '3',
+  SIGN_IN_EXPLAIN: '4',
+  HOME_POPUP: '5',
+} as const
+export type DescriptionTypeValue = (typeof DescriptionType)[keyof typeof DescriptionType]
+
 /** Everything a member agrees to at once: ticking the login box, or the home screen's "同意". */
 export const ALL_AGREEMENTS: number[] = [AgreementType.USER, AgreementType.PRIVACY]
 

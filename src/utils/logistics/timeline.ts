@@ -15,10 +15,14 @@ export interface ExpressAnswer {
   shippingAddress?: string
 }
 
-/** One node of the timeline: "1" the address, "2" the newest entry, "3" an older one. */
+/** The kinds of timeline node, as the node cell `AILogisticel` takes them in `type`. */
+export const NodeType = { ADDRESS: '1', NEWEST: '2', OLDER: '3' } as const
+export type NodeTypeValue = (typeof NodeType)[keyof typeof NodeType]
+
+/** One node of the timeline: the address, then the carrier's entries newest first. */
 export interface TimelineNode {
   key: string
-  type: '1' | '2' | '3'
+  type: NodeTypeValue
   data: string | TrackEntry
   hiddenTopLine: boolean
   hiddenBottomLine: boolean
@@ -68,7 +72,7 @@ export function timelineOf(answer: ExpressAnswer | undefined): Timeline {
   const nodes: TimelineNode[] = [
     {
       key: 'address',
-      type: '1',
+      type: NodeType.ADDRESS,
       data: answer ? addressText(answer) : '',
       hiddenTopLine: true,
       hiddenBottomLine: entries.length === 0,
@@ -78,7 +82,7 @@ export function timelineOf(answer: ExpressAnswer | undefined): Timeline {
   entries.forEach((entry, i) =>
     nodes.push({
       key: `${entry.ftime}#${i}`,
-      type: i === 0 ? '2' : '3',
+      type: i === 0 ? NodeType.NEWEST : NodeType.OLDER,
       data: entry,
       hiddenTopLine: false,
       hiddenBottomLine: i === entries.length - 1,

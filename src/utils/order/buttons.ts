@@ -1,4 +1,14 @@
-import { getOrderState, isMatchStatus, canApplyWholeOrder, type Order } from './orderState'
+import {
+  getOrderState,
+  isMatchStatus,
+  canApplyWholeOrder,
+  OrderState,
+  DELETABLE_STATES,
+  PAID_STATES,
+  type Order,
+} from './orderState'
+
+const O = OrderState
 
 export type OrderButtonKey = 'afterSale' | 'logistics' | 'confirm' | 'delete' | 'cancel' | 'pay'
 
@@ -15,28 +25,32 @@ const BUTTONS: Record<OrderButtonKey, OrderButton & { shown: (o: Order) => boole
     key: 'logistics',
     text: '查看物流',
     style: 'outline',
-    shown: (o) =>
-      isMatchStatus(getOrderState(o), [3, 2, 5, 4]) && (o.shippingList?.length ?? 0) > 0,
+    shown: (o) => isMatchStatus(getOrderState(o), PAID_STATES) && (o.shippingList?.length ?? 0) > 0,
   },
   confirm: {
     key: 'confirm',
     text: '确认收货',
     style: 'black',
-    shown: (o) => getOrderState(o) === 3,
+    shown: (o) => getOrderState(o) === O.WAIT_RECEIVING,
   },
   delete: {
     key: 'delete',
     text: '删除订单',
     style: 'outline',
-    shown: (o) => isMatchStatus(getOrderState(o), [5, 6, 4]),
+    shown: (o) => isMatchStatus(getOrderState(o), DELETABLE_STATES),
   },
   cancel: {
     key: 'cancel',
     text: '取消订单',
     style: 'outline',
-    shown: (o) => getOrderState(o) === 1,
+    shown: (o) => getOrderState(o) === O.PENDING_PAYMENT,
   },
-  pay: { key: 'pay', text: '去付款', style: 'filled', shown: (o) => getOrderState(o) === 1 },
+  pay: {
+    key: 'pay',
+    text: '去付款',
+    style: 'filled',
+    shown: (o) => getOrderState(o) === O.PENDING_PAYMENT,
+  },
 }
 
 const LIST_ORDER: OrderButtonKey[] = ['logistics', 'confirm', 'delete', 'cancel', 'pay']

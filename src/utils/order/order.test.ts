@@ -5,6 +5,8 @@ import {
   canApplyWholeOrder,
   getOrderStatusText,
   isSplitLogistics,
+  lineRefundBadge,
+  priceLabel,
   type Order,
 } from './orderState'
 import { parseOrderTime, payCountdownText, receiptCountdownText } from './countdown'
@@ -97,6 +99,31 @@ describe('after-sales eligibility and the split-logistics rule', () => {
     const list = Array.from({ length: n }, (_, i) => ({ expressNo: `N${i}` }))
     expect(isSplitLogistics(order(code, { shippingList: list }))).toBe(split)
   })
+})
+
+describe('what a card and a line say', () => {
+  // still owed: unpaid, or closed before it was paid; a refund-closed order was paid
+  it.each([
+    [100, '应付价: '],
+    [190, '应付价: '],
+    [900, '应付价: '],
+    [901, '应付价: '],
+    [902, '实付价: '],
+    [200, '实付价: '],
+    [501, '实付价: '],
+    [777, '实付价: '],
+  ])('code %i: %s', (code, label) => expect(priceLabel(order(code))).toBe(label))
+
+  it.each([
+    [undefined, undefined],
+    [0, undefined],
+    [1, '售后中'],
+    [2, '已退款'],
+    [3, undefined],
+    [9, undefined],
+  ])('line refund status %s: %s', (refundStatus, badge) =>
+    expect(lineRefundBadge({ refundStatus })).toBe(badge),
+  )
 })
 
 describe('countdowns', () => {

@@ -42,13 +42,63 @@ const STATES: Record<number, [OrderStateValue, string]> = {
   [S.ORDER_STATUS_REFUND_CANCEL]: [OrderState.CANCEL, '交易关闭'],
 }
 
-export const RefundStatus = { UN_APPLY: 0, APPLYING: 1, APPLY_SUCCESS: 2, APPLY_FAIL: 3 } as const
-export const REFUND_TEXTS: Record<number, string> = {
-  0: '未申请',
-  1: '售后中',
-  2: '已退款',
-  3: '售后拒绝',
+/** Refund status of an order line; the after-sales case states are a kind of their own. */
+export const LineRefundStatus = {
+  UN_APPLY: 0,
+  APPLYING: 1,
+  APPLY_SUCCESS: 2,
+  APPLY_FAIL: 3,
+} as const
+export type LineRefundStatusValue = (typeof LineRefundStatus)[keyof typeof LineRefundStatus]
+const R = LineRefundStatus
+export const LINE_REFUND_TEXTS: Record<LineRefundStatusValue, string> = {
+  [R.UN_APPLY]: '未申请',
+  [R.APPLYING]: '售后中',
+  [R.APPLY_SUCCESS]: '已退款',
+  [R.APPLY_FAIL]: '售后拒绝',
 }
+/** Lines already in a case or refunded: they show this text on a disabled button. */
+export function lineRefundBadge(item: Pick<OrderItem, 'refundStatus'>): string | undefined {
+  const st = item.refundStatus
+  return st === R.APPLYING || st === R.APPLY_SUCCESS ? LINE_REFUND_TEXTS[st] : undefined
+}
+/** Lines free for a (new) case: never applied, or the last case was refused. */
+const LINE_REFUND_OPEN: readonly number[] = [R.UN_APPLY, R.APPLY_FAIL]
+
+/** The order list's tabs: the `queryType` each asks the server for, and its label. */
+export const OrderTab = {
+  ALL: 0,
+  PENDING_PAYMENT: 1,
+  UNSHIPPED: 2,
+  WAIT_RECEIVING: 3,
+  COMPLETED: 5,
+} as const
+export type OrderTabValue = (typeof OrderTab)[keyof typeof OrderTab]
+export const ORDER_TABS: readonly { text: string; value: OrderTabValue }[] = [
+  { text: '全部', value: OrderTab.ALL },
+  { text: '待付款', value: OrderTab.PENDING_PAYMENT },
+  { text: '待发货', value: OrderTab.UNSHIPPED },
+  { text: '待收货', value: OrderTab.WAIT_RECEIVING },
+  { text: '已完成', value: OrderTab.COMPLETED },
+]
+
+/** The display states, grouped as the screens ask about them. */
+const O = OrderState
+/** Paid and not closed: parcels may have left, and lines may go into after-sales. */
+export const PAID_STATES: readonly OrderStateValue[] = [
+  O.WAIT_RECEIVING,
+  O.UNSHIPPED,
+  O.PART_COMPLETED,
+  O.COMPLETED,
+]
+/** Finished or closed: the states an order may be deleted in. */
+export const DELETABLE_STATES: readonly OrderStateValue[] = [
+  O.COMPLETED,
+  O.CANCEL,
+  O.PART_COMPLETED,
+]
+/** Codes whose price is still owed beside the unpaid ones: an order closed before payment. */
+const UNPAID_CLOSED: readonly number[] = [S.ORDER_STATUS_SYS_CANCEL, S.ORDER_STATUS_USER_CANCEL]
 
 /** An order line as orders carry it. */
 export interface OrderItem {
@@ -121,8 +171,8 @@ export function canApplyAfterSale(order: Order, item: OrderItem): boolean {
   return (
     order.closeRefund !== true &&
     !item.gift &&
-    isMatchStatus(getOrderState(order), [3, 2, 4, 5]) &&
-    isMatchStatus(item.refundStatus ?? 0, [0, 3])
+    isMatchStatus(getOrderState(order), PAID_STATES) &&
+    isMatchStatus(item.refundStatus ?? R.UN_APPLY, LINE_REFUND_OPEN)
   )
 }
 
@@ -135,6 +185,12 @@ export function canApplyWholeOrder(order: Order): boolean {
   const eligible = items.filter((i) => canApplyAfterSale(order, i))
   return eligible.length > 0 && items.every((i) => i.gift || canApplyAfterSale(order, i))
 }
+
+/** "应付价" for what is still owed (unpaid, or closed before payment), else "实付价". */
+export const priceLabel = (order: Order): string =>
+  getOrderState(order) === OrderState.PENDING_PAYMENT || UNPAID_CLOSED.includes(order.orderStatus)
+    ? '应付价: '
+    : '实付价: '
 
 /** More than one parcel, or one parcel of an order still partly unsent, goes to the split view. */
 export function isSplitLogistics(order: Order): boolean {

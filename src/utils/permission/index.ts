@@ -1,5 +1,11 @@
 import { platform } from '@/platform'
-import { IosRecordPermission, type AndroidPermissionAnswer } from '@/platform/types'
+import {
+  IosPhotoAuthorization,
+  IosRecordPermission,
+  PermissionAnswer as A,
+  type AndroidPermissionAnswer,
+  type PermissionResult,
+} from '@/platform/types'
 import { log } from '@/utils/log'
 
 export type PermissionKind = '相册' | '麦克风' | '摄像头'
@@ -17,7 +23,7 @@ export const ANDROID_RECORD = 'android.permission.RECORD_AUDIO'
 export const CAMERA_DENIED_MESSAGE = 'chooseImage:fail No filming permission'
 
 /** 1 granted, 0 refused this time, -1 refused for good, or the failed request's record. */
-export type AndroidRequestResult = 1 | 0 | -1 | { code: unknown; message: string }
+export type AndroidRequestResult = PermissionResult | { code: unknown; message: string }
 
 const GOTO_SETTINGS = '前往系统设置'
 
@@ -87,25 +93,28 @@ export function showPermissionExplain(
     .then((res) => (res.confirm ? onContinue() : onCancel?.()))
 }
 
-/** 1 granted, 2 not yet asked (the system prompt has just been raised), 0 denied. */
-export function iosMicrophoneStatus(): 0 | 1 | 2 {
+/** The iOS microphone: denied, granted, or not yet asked (the system prompt has just been raised). */
+export const MicrophoneStatus = { DENIED: 0, GRANTED: 1, ASKING: 2 } as const
+export type MicrophoneStatus = (typeof MicrophoneStatus)[keyof typeof MicrophoneStatus]
+
+export function iosMicrophoneStatus(): MicrophoneStatus {
   const value = platform.permissions.iosRecordPermission()
-  if (value === IosRecordPermission.DENIED) return 0
+  if (value === IosRecordPermission.DENIED) return MicrophoneStatus.DENIED
   if (value === IosRecordPermission.UNDETERMINED) {
     platform.permissions
       .iosRequestRecordPermission()
       .then((granted) => log.info('[permission] microphone prompt answered', granted))
       .catch((err) => log.warn('[permission] microphone prompt failed', err))
-    return 2
+    return MicrophoneStatus.ASKING
   }
-  return 1
+  return MicrophoneStatus.GRANTED
 }
 
-function decide(answer: AndroidPermissionAnswer): 1 | 0 | -1 {
-  let result: 1 | 0 | -1 = 0
-  if (answer.granted.length) result = 1
-  if (answer.deniedPresent.length) result = 0
-  if (answer.deniedAlways.length) result = -1
+function decide(answer: AndroidPermissionAnswer): PermissionResult {
+  let result: PermissionResult = A.REFUSED
+  if (answer.granted.length) result = A.GRANTED
+  if (answer.deniedPresent.length) result = A.REFUSED
+  if (answer.deniedAlways.length) result = A.REFUSED_FOR_GOOD
   return result
 }
 
@@ -148,8 +157,9 @@ function askAgain(permission: string): void {
 function androidAlbum(granted: () => void, explain: boolean): void {
   const ask = () =>
     void requestAndroidPermission(ANDROID_ALBUM).then((result) => {
-      if (result === 1) granted()
-      else if (result === -1) refusedDialog(REFUSED.androidAlbum, () => void openAppSettings())
+      if (result === A.GRANTED) granted()
+      else if (result === A.REFUSED_FOR_GOOD)
+        refusedDialog(REFUSED.androidAlbum, () => void openAppSettings())
       else refusedDialog(REFUSED.androidAlbum, () => askAgain(ANDROID_ALBUM))
     })
   if (explain && isHuaweiDevice()) showPermissionExplain('相册', ask)
@@ -158,7 +168,12 @@ function androidAlbum(granted: () => void, explain: boolean): void {
 
 function iosAlbum(granted: () => void, openSettings: () => void): void {
   const status = platform.permissions.iosPhotoAuthorization()
-  if (status === 0 || status === 3) granted()
+  // never asked counts as allowed: the system raises its own prompt when the album opens
+  if (
+    status === IosPhotoAuthorization.NOT_DETERMINED ||
+    status === IosPhotoAuthorization.AUTHORIZED
+  )
+    granted()
   else refusedDialog(REFUSED.iosAlbum, openSettings)
 }
 
@@ -193,8 +208,8 @@ export function showCameraRefused(): void {
 
 function browserMicrophone(result: (ok: boolean) => void): void {
   void platform.permissions.request('record').then((answer) => {
-    result(answer === 1)
-    if (answer === -1) {
+    result(answer === A.GRANTED)
+    if (answer === A.REFUSED_FOR_GOOD) {
       refusedDialog(
         REFUSED.microphone,
         () =>
@@ -204,7 +219,7 @@ function browserMicrophone(result: (ok: boolean) => void): void {
             showCancel: false,
           }),
       )
-    } else if (answer === 0) {
+    } else if (answer === A.REFUSED) {
       platform.feedback.showToast({ title: BROWSER_MICROPHONE_UNAVAILABLE, icon: 'none' })
     }
   })
@@ -212,8 +227,8 @@ function browserMicrophone(result: (ok: boolean) => void): void {
 
 async function androidMicrophone(result: (ok: boolean) => void): Promise<void> {
   const first = await requestAndroidPermission(ANDROID_RECORD)
-  if (first === 1) return result(true)
-  if (first === -1) {
+  if (first === A.GRANTED) return result(true)
+  if (first === A.REFUSED_FOR_GOOD) {
     result(false)
     return refusedDialog(REFUSED.microphone, () => void openAppSettings())
   }
@@ -254,7 +269,8 @@ export function checkMicrophonePermission(callback?: (ok: boolean) => void): voi
     void androidMicrophone(result)
   } else if (os === 'ios') {
     const status = iosMicrophoneStatus()
-    result(status === 1)
-    if (status === 0) refusedDialog(REFUSED.microphone, () => void openAppSettings())
+    result(status === MicrophoneStatus.GRANTED)
+    if (status === MicrophoneStatus.DENIED)
+      refusedDialog(REFUSED.microphone, () => void openAppSettings())
   }
 }

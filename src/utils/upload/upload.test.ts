@@ -104,7 +104,9 @@ describe('ImageUploader', () => {
 
   it('fails the batch, posting nothing, when the credentials request fails', async () => {
     p.http.on('GET', OSS_INFO, () => envelope(null, 'oss.1', '上传服务繁忙'))
-    await expect(uploadImages([local('a.jpg')])).rejects.toBeTruthy()
+    await expect(uploadImages([local('a.jpg')])).rejects.toMatchObject({
+      data: { errorCode: 'oss.1', errorMsg: '上传服务繁忙' },
+    })
     expect(p.files.uploads.sent).toHaveLength(0)
     expect(p.feedback.toasts.map((t) => t.title)).toEqual(['上传服务繁忙'])
   })

@@ -4,11 +4,15 @@ import type { ChatSocketLike } from '@/app/chatSocketLike'
 import { NETWORK_TIMEOUT } from '@/config'
 import { log } from '@/utils/log'
 
-/** What the owner hears: 0 opened, 1 closed while open, 2 failed. */
-export type SocketStatus = 0 | 1 | 2
-/** What a send reports: 0 handed to the network, 1 the platform failed, 2 not open. */
-export type SendResult = 0 | 1 | 2
+/** What the owner hears of the connection. */
+export const SocketStatus = { OPENED: 0, CLOSED: 1, FAILED: 2 } as const
+export type SocketStatus = (typeof SocketStatus)[keyof typeof SocketStatus]
+/** What a send reports: handed to the network, failed in the platform, or not sent (not open). */
+export const SendResult = { SENT: 0, FAILED: 1, NOT_OPEN: 2 } as const
+export type SendResult = (typeof SendResult)[keyof typeof SendResult]
 export type ConnectMode = 'first' | 'next'
+/** The close reason of an owner that closes on the user's behalf (leaving the chat). */
+export const USER_CLOSE = '1'
 
 /** The one text frame form the client sends; the keys stay in this order on the wire. */
 export function listenFrame(text: string): string {
@@ -81,7 +85,7 @@ export class ChatSocket implements ChatSocketLike {
       this.onConnected()
     })
     task.onClose(() => {
-      if (this.is_open_socket) this.report(1)
+      if (this.is_open_socket) this.report(SocketStatus.CLOSED)
       this.clear()
       this.end()
     })
@@ -92,7 +96,7 @@ export class ChatSocket implements ChatSocketLike {
       const unansweredFailure = !this.everOpened && !this.closedByOwner && !this.lateFailureReported
       if (this.is_open_socket || early || unansweredFailure) {
         this.lateFailureReported = true
-        this.report(2)
+        this.report(SocketStatus.FAILED)
       } else log.info('[chat socket] error after the connection ended', ev.errMsg)
       this.clear()
       this.end()
@@ -101,14 +105,18 @@ export class ChatSocket implements ChatSocketLike {
 
   send(data: string | ArrayBuffer, callback: (result: SendResult) => void = () => {}): void {
     if (!this.is_open_socket || !this.socketTask) {
-      callback(2)
+      callback(SendResult.NOT_OPEN)
       return
     }
     try {
-      this.socketTask.send({ data, success: () => callback(0), fail: () => callback(1) })
+      this.socketTask.send({
+        data,
+        success: () => callback(SendResult.SENT),
+        fail: () => callback(SendResult.FAILED),
+      })
     } catch (err) {
       log.warn('[chat socket] send threw', err)
-      callback(1)
+      callback(SendResult.FAILED)
     }
   }
 
@@ -131,7 +139,7 @@ export class ChatSocket implements ChatSocketLike {
   close(options: { reason: string }): void {
     this.is_open_socket = false
     this.closedByOwner = true
-    this.user_empower_close = options.reason === '1'
+    this.user_empower_close = options.reason === USER_CLOSE
     try {
       this.socketTask?.close({
         reason: options.reason,
@@ -150,7 +158,7 @@ export class ChatSocket implements ChatSocketLike {
   }
 
   onConnected(): void {
-    this.report(0)
+    this.report(SocketStatus.OPENED)
   }
 
   heartbeatCheck(): void {

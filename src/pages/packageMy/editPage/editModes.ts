@@ -1,6 +1,8 @@
 import type { UserProfile } from '@/store/user'
 
-export type EditType = '1' | '2' | '3'
+/** The field editor's modes, by its page parameter `type`. */
+export const EditType = { NICK_NAME: '1', NAME: '2', SIGNATURE: '3' } as const
+export type EditType = (typeof EditType)[keyof typeof EditType]
 
 export interface EditMode {
   title: string
@@ -17,7 +19,7 @@ export interface EditMode {
 const empty = (t: string) => t.length === 0
 
 export const EDIT_MODES: Record<EditType, EditMode> = {
-  '1': {
+  [EditType.NICK_NAME]: {
     title: '编辑昵称',
     field: 'nickName',
     placeholder: '请输入昵称',
@@ -30,7 +32,7 @@ export const EDIT_MODES: Record<EditType, EditMode> = {
       { fails: (t) => t.length > 20, message: '昵称最长支持20个字符' },
     ],
   },
-  '2': {
+  [EditType.NAME]: {
     title: '编辑姓名',
     field: 'name',
     placeholder: '请输入姓名',
@@ -42,7 +44,7 @@ export const EDIT_MODES: Record<EditType, EditMode> = {
       { fails: (t) => t.length > 20, message: '姓名最长支持20个字符' },
     ],
   },
-  '3': {
+  [EditType.SIGNATURE]: {
     title: '编辑个人签名',
     field: 'signature',
     placeholder: '请输入',
@@ -57,7 +59,7 @@ export const EDIT_MODES: Record<EditType, EditMode> = {
 }
 
 export function editModeOf(type: string | undefined): EditMode {
-  return EDIT_MODES[(type ?? '1') as EditType] ?? EDIT_MODES['1']
+  return EDIT_MODES[(type ?? EditType.NICK_NAME) as EditType] ?? EDIT_MODES[EditType.NICK_NAME]
 }
 
 /** Whether an edit keeps to the mode's characters. */

@@ -1,5 +1,9 @@
-/** Record kinds as the server keeps them: 0 feedback, 1 report. */
+/** Record kinds as the server keeps them. */
 export const RecordType = { feedback: 0, report: 1 } as const
+export type RecordTypeValue = (typeof RecordType)[keyof typeof RecordType]
+
+/** The form's kinds by its page parameter `type`; a missing one is feedback. */
+export const FeedbackParam = { FEEDBACK: '1', REPORT: '2' } as const
 
 export interface Category {
   label: string
@@ -27,7 +31,7 @@ export interface KindTexts {
   limit: number
   word: string
   categories: readonly Category[]
-  type: 0 | 1
+  type: RecordTypeValue
 }
 
 export const FEEDBACK: KindTexts = {
@@ -50,12 +54,13 @@ export const REPORT: KindTexts = {
   type: RecordType.report,
 }
 
-/** The form's kind by its `type` parameter: "1" (the default) feedback, anything else a report. */
+/** The form's kind by its `type` parameter: feedback (the default), anything else a report. */
 export const kindOfParam = (type: string | undefined): KindTexts =>
-  (type || '1') === '1' ? FEEDBACK : REPORT
+  (type || FeedbackParam.FEEDBACK) === FeedbackParam.FEEDBACK ? FEEDBACK : REPORT
 
 /** The texts of a record's kind, by its stored `type`. */
-export const kindOfRecord = (type: unknown): KindTexts => (type === 1 ? REPORT : FEEDBACK)
+export const kindOfRecord = (type: unknown): KindTexts =>
+  type === RecordType.report ? REPORT : FEEDBACK
 
 export const categoryLabel = (subType: unknown): string =>
   CATEGORIES.find((c) => c.value === Number(subType))?.label ?? ''

@@ -1,20 +1,10 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useMemoryPlatform, envelope } from '@/test/platform'
+import { heldBucket, TEST_BUCKET } from '@/test/bucket'
 import type { MemoryPlatform } from '@/platform/memory'
 import { FEEDBACK, REPORT, categoryLabel, kindOfParam, kindOfRecord } from './feedbackKinds'
 import { useFeedbackForm, type FeedbackToast } from './useFeedbackForm'
-
-// the picker's uploads finish when the test says so
-const pending: Array<{
-  items: string[]
-  done: (urls: string[]) => void
-  fail: (e: unknown) => void
-}> = []
-vi.mock('@/utils/upload', () => ({
-  uploadImages: (items: string[]) =>
-    new Promise<string[]>((done, fail) => pending.push({ items, done, fail })),
-}))
 
 const SAVE = '/api/web/social/v1/reportFeedbackRecord'
 let p: MemoryPlatform
@@ -32,7 +22,6 @@ beforeEach(() => {
   p = useMemoryPlatform()
   shown = []
   left = 0
-  pending.length = 0
 })
 afterEach(() => vi.useRealTimers())
 
@@ -45,6 +34,8 @@ function form(kind = FEEDBACK, id?: number) {
   )
 }
 const saved = () => p.http.requests.filter((r) => r.method === 'POST').map((r) => r.data)
+// a picture uploaded earlier: the uploader hands it back as it is
+const OLD = `${TEST_BUCKET.host}/upload/test/a.jpg`
 
 describe('kinds and categories', () => {
   it.each([
@@ -103,23 +94,24 @@ describe('submitting', () => {
 
   it('waits for a picture still uploading and sends its URL, once however often tapped', async () => {
     p.http.ok('POST', SAVE, null)
+    const bucket = heldBucket(p)
     const f = form(FEEDBACK)
     Object.assign(f.form, {
       category: FEEDBACK.categories[0],
       content: '截图如下',
-      images: ['https://oss/a.jpg'],
+      images: [OLD],
     })
     // the picker hands a picked photo to the uploader and lays the answer into the form
-    void f.upload(['https://oss/a.jpg', 'local://b'])
+    void f.upload([OLD, bucket.photo('b.jpg')])
     const first = f.submit()
     await f.submit()
     await flushPromises()
     expect(saved()).toEqual([])
     expect(shown).toEqual(['loading:图片上传中'])
-    pending[0]!.done(['https://oss/a.jpg', 'https://oss/b.jpg'])
+    await bucket.land()
     await first
     expect(saved()).toEqual([
-      { type: 0, subType: '0', content: '截图如下', image: 'https://oss/a.jpg,https://oss/b.jpg' },
+      { type: 0, subType: '0', content: '截图如下', image: `${OLD},${bucket.urls()[0]}` },
     ])
     expect(shown).toEqual(['loading:图片上传中', 'hideLoading', 'success:提交成功～'])
   })
@@ -131,15 +123,14 @@ describe('submitting', () => {
     Object.assign(f.form, {
       category: FEEDBACK.categories[0],
       content: '反馈',
-      images: ['https://oss/a.jpg'],
+      images: [OLD],
     })
-    void f.upload(['local://c']).catch(() => {})
+    const bucket = heldBucket(p)
+    void f.upload([bucket.photo('c.jpg')]).catch(() => {})
     const run = f.submit()
-    pending[0]!.fail(new Error('上传失败'))
+    await bucket.refuse()
     await run
-    expect(saved()).toEqual([
-      { type: 0, subType: '0', content: '反馈', image: 'https://oss/a.jpg' },
-    ])
+    expect(saved()).toEqual([{ type: 0, subType: '0', content: '反馈', image: OLD }])
     expect(left).toBe(0)
     answer = envelope(null)
     await f.submit()

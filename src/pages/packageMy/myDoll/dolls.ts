@@ -1,39 +1,12 @@
 import { api } from '@/request/api'
+import {
+  LockState,
+  type DeviceRecord,
+  type LockStateValue,
+  type MbtiRecord,
+} from '@/utils/dolls/types'
 
-/** A bound doll as the device list and the information call answer it. */
-export interface DeviceRecord {
-  deviceId: string
-  deviceName?: string
-  headImg?: string
-  /** 0 to 5; no gauge when 0 or absent. */
-  battery?: number
-  charging?: boolean
-  online?: boolean
-  /** 1 locked, 0 not. */
-  locked?: number
-  roleId?: number | string
-  birthday?: string
-  zodiac?: { id?: number; name?: string } | null
-  hobbies?: string
-  mbti?: MbtiRecord | null
-  /** The switcher's selection flag. */
-  checked?: boolean
-}
-
-export interface MbtiCharacter {
-  characterName: string
-  characterTag: string
-  characterDescription: string
-}
-
-export interface MbtiRecord {
-  id: number
-  mbtiName: string
-  mbtiDescription?: string
-  mbtiCharacterList?: MbtiCharacter[]
-  /** The chooser's selection flag. */
-  checked?: boolean
-}
+export type { DeviceRecord, MbtiCharacter, MbtiRecord } from '@/utils/dolls/types'
 
 export const DEVICE_PATHS = {
   list: '/api/web/device/v1/device',
@@ -67,13 +40,15 @@ export async function fetchDevices(
   return records(res.data?.list)
 }
 
+export const isLocked = (d: Pick<DeviceRecord, 'locked'>): boolean => d.locked === LockState.LOCKED
+
 /** One doll with its character's profile; none when the answer holds no record. */
 export async function fetchDeviceInfo(deviceId: string): Promise<DeviceRecord | undefined> {
   const res = await api.get[DEVICE_PATHS.info]<DeviceRecord>({ deviceId })
   return res.data && typeof res.data === 'object' ? res.data : undefined
 }
 
-export async function setDeviceLock(deviceId: string, enable: 0 | 1): Promise<void> {
+export async function setDeviceLock(deviceId: string, enable: LockStateValue): Promise<void> {
   await api.put[DEVICE_PATHS.enable]({ deviceId, enable })
 }
 
@@ -99,7 +74,7 @@ export async function toggleLock(
   deps: { setLock?: typeof setDeviceLock; toast: (text: string) => void },
 ): Promise<boolean> {
   if (!device.online) return false
-  const enable = device.locked === 1 ? 0 : 1
+  const enable = isLocked(device) ? LockState.UNLOCKED : LockState.LOCKED
   try {
     await (deps.setLock ?? setDeviceLock)(device.deviceId, enable)
   } catch {

@@ -12,6 +12,9 @@ import type { OrderItem } from '@/utils/order/orderState'
 import { log } from '@/utils/log'
 import type { Address } from '../myAddress/types'
 
+/** The kind of goods an order holds: the shop sells only ordinary goods. */
+const ORDINARY_GOODS = 0
+
 export interface ScoreBO {
   canUseScore?: boolean
   availableScore?: number
@@ -72,7 +75,7 @@ export function useConfirmOrder(orderType: () => number, ui: ConfirmOrderUi) {
     try {
       const res = await api.post['/api/web/order/v1/order/calculate']<Calculation>({
         type: orderType(),
-        goodsType: 0,
+        goodsType: ORDINARY_GOODS,
         itemGoodsInfoList: lines(),
         ...(address.value ? { addressId: address.value.id } : {}),
         scoreBO: { usedScore: 0 },
@@ -137,7 +140,7 @@ export function useConfirmOrder(orderType: () => number, ui: ConfirmOrderUi) {
       if (!orderNo) {
         const res = await api.post['/api/web/order/v1/order']<{ orderNo: string }>({
           type: orderType(),
-          goodsType: 0,
+          goodsType: ORDINARY_GOODS,
           itemGoodsInfoList: lines(),
           addressId: address.value.id,
           userComments: remark.value,

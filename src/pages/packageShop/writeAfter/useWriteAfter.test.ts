@@ -1,17 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useMemoryPlatform, envelope } from '@/test/platform'
+import { heldBucket } from '@/test/bucket'
 import type { MemoryPlatform } from '@/platform/memory'
 import { registerToast } from '@/components/MMToast'
 import type { ToastHost } from '@/components/MMToast/types'
 import { useGoodsDataStore } from '@/store/goodsData'
 import { useWriteAfter } from './useWriteAfter'
 import { UPLOAD_BLOCKS } from './uploadGate'
-
-// the object storage stands outside: each test answers the uploads itself
-const uploads = vi.hoisted(() => ({
-  next: (() => Promise.resolve([])) as (i: string[]) => Promise<string[]>,
-}))
-vi.mock('@/utils/upload', () => ({ uploadImages: (items: string[]) => uploads.next(items) }))
 
 const ROUTE = 'pages/packageShop/writeAfter/index'
 const SAVE = '/api/web/shopCart/v1/refund/save'
@@ -161,33 +156,37 @@ describe('pictures and the submission', () => {
   }
 
   it('waits for a picture still uploading and sends its address', async () => {
-    let land!: (urls: string[]) => void
-    uploads.next = () => new Promise((resolve) => (land = resolve))
+    const bucket = heldBucket(p)
     const form = await filled()
-    const upload = form.gate.upload(['tmp/1.jpg'])
+    const upload = form.gate.upload([bucket.photo('1.jpg')])
     const submitted = form.submit()
     await vi.advanceTimersByTimeAsync(50)
     expect(sent(SAVE)).toEqual([])
-    land([URL_A])
+    await bucket.land()
     // the picker reports the new list once its upload is back
     form.onImages(await upload)
     await submitted
-    expect(sent(SAVE)).toEqual([expect.objectContaining({ images: URL_A })])
+    // the real uploader posted the photo under the credentials' folder
+    expect(bucket.urls()[0]).toMatch(/^https:\/\/bucket\.example\/oss\/upload\/test\//)
+    expect(sent(SAVE)).toEqual([expect.objectContaining({ images: bucket.urls()[0] })])
   })
 
   it('refuses while the last upload failed, and takes the pictures once one succeeds', async () => {
-    uploads.next = () => Promise.reject(new Error('bucket refused'))
+    const bucket = heldBucket(p)
     const form = await filled()
-    await form.gate.upload(['tmp/1.jpg']).catch(() => undefined)
+    const refused = form.gate.upload([bucket.photo('1.jpg')]).catch(() => undefined)
+    await bucket.refuse()
+    await refused
     await form.submit()
     expect(messages()).toContain(UPLOAD_BLOCKS)
     expect(sent(SAVE)).toEqual([])
 
-    uploads.next = async () => [URL_A]
-    form.onImages(await form.gate.upload(['tmp/1.jpg']))
+    const again = form.gate.upload([bucket.photo('1.jpg')])
+    await bucket.land()
+    form.onImages(await again)
     vi.advanceTimersByTime(700)
     await form.submit()
-    expect(sent(SAVE)).toEqual([expect.objectContaining({ images: URL_A })])
+    expect(sent(SAVE)).toEqual([expect.objectContaining({ images: bucket.urls()[1] })])
   })
 
   it('never sends a picture that is still a path on the phone', async () => {

@@ -6,6 +6,7 @@ import PageHost from '@/platform/pages/PageHost.vue'
 import { createPageStack } from '@/platform/pages/stack'
 import HomeScreen from './index.vue'
 import { todayText } from '@/utils/format'
+import { useSpeechStore } from '@/store/speech'
 
 let p: MemoryPlatform
 beforeEach(() => {
@@ -84,3 +85,36 @@ describe('home screen', () => {
     expect(p.socket.tasks).toHaveLength(1)
   })
 })
+
+describe('the character read aloud on the home screen', () => {
+  /** The reopened chat with a line of the character's being spoken. */
+  async function speaking() {
+    p.speech.setVoices([{ id: 'zh-1', name: 'Memory 普通话', lang: 'zh-CN', isDefault: true }])
+    useSpeechStore().setEnabled(true)
+    const opened = await openHome()
+    p.socket.last()!.open()
+    p.socket.last()!.receive(JSON.stringify({ type: 'tts', state: 'text', text: '你来啦' }))
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(p.speech.speaking?.text).toBe('你来啦')
+    return opened
+  }
+
+  it.each([
+    { event: 'the screen hides', act: ({ page }: Home) => page.hooks.run('hide') },
+    {
+      event: 'the chat is left for the next station',
+      act: ({ w }: Home) =>
+        w
+          .findAll('button')
+          .find((b) => b.text().includes('下一站: 云栖之境'))!
+          .trigger('click'),
+    },
+  ])('stops at once when $event', async ({ act }) => {
+    const home = await speaking()
+    await act(home)
+    expect(p.speech.stops).toBe(1)
+    expect(p.speech.speaking).toBeUndefined()
+  })
+})
+
+type Home = Awaited<ReturnType<typeof openHome>>

@@ -1,7 +1,11 @@
+/** The tap zones of the scene map, by the number the layout gives each. */
+export const MapZoneId = { SQUARE: 1, CHAT: 2, SHOP: 3 } as const
+export type MapZoneIdValue = (typeof MapZoneId)[keyof typeof MapZoneId]
+const ZONE_IDS: readonly unknown[] = Object.values(MapZoneId)
+
 /** One tap zone on the scene map: where it lies on the picture and how big it is. */
 export interface MapZone {
-  /** 1 the square, 2 back to the chat, 3 the shop. */
-  zone: 1 | 2 | 3
+  zone: MapZoneIdValue
   top: string
   left?: string
   right?: string
@@ -21,9 +25,9 @@ export const MAP_HINT_KEY = 'mapDragHintSeen'
 
 /** The zones where no layout says otherwise. */
 export const DEFAULT_ZONES: MapZone[] = [
-  { zone: 1, top: '41%', left: '5%', width: 195, height: 182 },
-  { zone: 2, top: '55%', left: '30%', width: 242, height: 218 },
-  { zone: 3, top: '43%', right: '7%', width: 166, height: 181 },
+  { zone: MapZoneId.SQUARE, top: '41%', left: '5%', width: 195, height: 182 },
+  { zone: MapZoneId.CHAT, top: '55%', left: '30%', width: 242, height: 218 },
+  { zone: MapZoneId.SHOP, top: '43%', right: '7%', width: 166, height: 181 },
 ]
 
 const percent = (v: unknown): v is string => typeof v === 'string' && /^\d{1,3}(\.\d+)?%$/.test(v)
@@ -33,7 +37,7 @@ const size = (v: unknown): v is number =>
 function zoneOf(raw: unknown): MapZone | undefined {
   if (!raw || typeof raw !== 'object') return undefined
   const z = raw as Record<string, unknown>
-  if (z.zone !== 1 && z.zone !== 2 && z.zone !== 3) return undefined
+  if (!ZONE_IDS.includes(z.zone)) return undefined
   if (!percent(z.top) || !size(z.width) || !size(z.height)) return undefined
   const side = percent(z.left)
     ? { left: z.left }
@@ -41,7 +45,7 @@ function zoneOf(raw: unknown): MapZone | undefined {
       ? { right: z.right }
       : undefined
   if (!side) return undefined
-  return { zone: z.zone, top: z.top, ...side, width: z.width, height: z.height }
+  return { zone: z.zone as MapZoneIdValue, top: z.top, ...side, width: z.width, height: z.height }
 }
 
 /**

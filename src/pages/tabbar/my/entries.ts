@@ -2,6 +2,7 @@ import type { RouteName } from '@/app/routeNames'
 import type { RouteParams } from '@/hooks/useMyRoute'
 import type { SummaryKey } from '@/store/member'
 import type { IconName } from '@/components/MMIconFont'
+import { OrderTab } from '@/utils/order/orderState'
 
 /** One entry of the member centre: its label, where it leads and the number it shows. */
 export interface MyEntry {
@@ -23,7 +24,7 @@ export const COUNTERS: MyEntry[] = [
 export const ALL_ORDERS: MyEntry = {
   label: ' 全部订单 ',
   target: 'pagesPackageShopOrderListIndex',
-  params: { tabId: 0 },
+  params: { tabId: OrderTab.ALL },
 }
 
 export const ORDER_ENTRIES: MyEntry[] = [
@@ -31,21 +32,21 @@ export const ORDER_ENTRIES: MyEntry[] = [
     label: '待付款',
     key: 'payOrders',
     target: 'pagesPackageShopOrderListIndex',
-    params: { tabId: 1 },
+    params: { tabId: OrderTab.PENDING_PAYMENT },
     icon: 'Order',
   },
   {
     label: '待发货',
     key: 'shippingOrders',
     target: 'pagesPackageShopOrderListIndex',
-    params: { tabId: 2 },
+    params: { tabId: OrderTab.UNSHIPPED },
     icon: 'Gift',
   },
   {
     label: '待收货',
     key: 'receiptOrders',
     target: 'pagesPackageShopOrderListIndex',
-    params: { tabId: 3 },
+    params: { tabId: OrderTab.WAIT_RECEIVING },
     icon: 'List',
   },
   {

@@ -4,25 +4,9 @@ import { useMemoryPlatform } from '@/test/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import PageHost from '@/platform/pages/PageHost.vue'
 import { createPageStack } from '@/platform/pages/stack'
-import { usePostsStore, NEED_UPDATE_POST_COMMENTS_KEY } from '@/store/posts'
+import { usePostsStore } from '@/store/posts'
 import FeedScreen from './index.vue'
-import type { SquarePost } from './squarePost'
-
-const post = (id: number, extra: Partial<SquarePost> = {}): SquarePost => ({
-  id,
-  type: 1,
-  ipFigureName: '糯米',
-  ipFigureHeadPortrait: '/a.svg',
-  content: `第${id}条`,
-  videos: [],
-  images: [],
-  publishTime: '2025-05-20 09:00:00',
-  commentCnt: 2,
-  likeCnt: 5,
-  likeStatus: false,
-  comments: [{ id: 1, publisherNickName: '晚风', content: '旧评论' }],
-  ...extra,
-})
+import { post } from './squareTestKit'
 
 let p: MemoryPlatform
 // the feed's page-1 answer, held until a test lets it through
@@ -37,13 +21,6 @@ beforeEach(() => {
   p.http.on('GET', '/api/open/social/v1/posts/search', async () => {
     await new Promise<void>((r) => (release = r))
     return { data: { errorCode: '0', errorMsg: '', data: { list: [post(1), post(2)], total: 2 } } }
-  })
-  p.http.ok('GET', '/api/open/social/v1/postsComments/searchTop', {
-    list: [
-      { id: 7, publisherNickName: '小满', content: '一', subComments: [] },
-      { id: 8, publisherNickName: '阿树', content: '二' },
-      { id: 9, publisherNickName: '栖梧旅人', content: '三', subComments: [{ id: 10 }] },
-    ],
   })
 })
 afterEach(() => vi.useRealTimers())
@@ -66,10 +43,11 @@ async function openFeed() {
 
 const cell = (w: ReturnType<typeof mount>, id: number) =>
   w.findAll('article.sq-cell').find((c) => c.text().includes(`第${id}条`))!
-const searchTops = () => p.http.requests.filter((r) => r.url.includes('searchTop')).length
 
-describe('the feed when shown', () => {
-  it('applies the detail screen’s like at once, before the refresh answers', async () => {
+// what the feed does on each show is its composable's (useSquareFeed.test.ts); these follow the
+// screen: the badge, the cells drawing what the feed holds, and the cells' own member gate
+describe('the feed screen', () => {
+  it('shows the badge and redraws a cell with the detail screen’s like before the refresh answers', async () => {
     const { w, page } = await openFeed()
     expect(w.text()).toContain('99+')
     // the detail screen covers the feed, likes, and goes back
@@ -81,24 +59,6 @@ describe('the feed when shown', () => {
     expect([like.attributes('aria-pressed'), like.text()]).toEqual(['true', '6'])
     expect(cell(w, 1).find('[aria-pressed]').text()).toBe('5')
     expect(usePostsStore().consumeAllUpdates()).toEqual({})
-    release()
-  })
-
-  it('after a block reads that post’s preview comments again, once, and removes the mark', async () => {
-    const { w, page } = await openFeed()
-    page.hooks.run('hide')
-    p.storage.set(NEED_UPDATE_POST_COMMENTS_KEY, { postsId: 1, timestamp: 1 })
-    page.hooks.run('show')
-    await flushPromises()
-    expect(p.storage.get(NEED_UPDATE_POST_COMMENTS_KEY)).toBeUndefined()
-    const preview = cell(w, 1).find('.sq-cell__comments').text()
-    expect(preview).toContain('阿树')
-    expect(preview).toContain('栖梧旅人')
-    expect(preview).not.toContain('晚风')
-    page.hooks.run('hide')
-    page.hooks.run('show')
-    await flushPromises()
-    expect(searchTops()).toBe(1)
     release()
   })
 

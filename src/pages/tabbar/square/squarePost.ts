@@ -1,9 +1,16 @@
 import type { PostUpdate, PreviewComment } from '@/store/posts'
 
+/** The kind of a post; any value but a vote is an ordinary post. */
+export const PostType = { ORDINARY: 1, VOTE: 2 } as const
+/** How a vote post is answered; any value but multiple is a single choice. */
+export const VoteType = { SINGLE: 1, MULTIPLE: 2 } as const
+
+export const isVotePost = (post: Pick<SquarePost, 'type'>): boolean => post.type === PostType.VOTE
+
 /** A post as the feed and the search list it. */
 export interface SquarePost {
   id: number
-  /** 2: a vote post. */
+  /** a `PostType` */
   type: number
   ipFigureName: string
   ipFigureHeadPortrait: string

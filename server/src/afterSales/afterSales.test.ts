@@ -1,0 +1,356 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { demoToken, smsToken, testServer, type TestServer } from '../../test/helpers'
+import { orderFixture, type Order } from '../../test/afterSalesFixture'
+import { caseTransitions, canMove } from './state'
+
+const REFUND = '/web/api/web/shopCart/v1/refund'
+const EXPRESS = '/web/api/web/order/v1/order/express'
+
+let s: TestServer
+let token: string
+let f: ReturnType<typeof orderFixture>
+
+beforeEach(async () => {
+  s = await testServer({ orderTickMs: 0, carrierStepMs: 3600_000 })
+  token = await demoToken(s)
+  f = orderFixture(s)
+})
+afterEach(() => s.close())
+
+/** The application the client sends for some lines of an order. */
+function request(order: Order, refundType: 0 | 1, lines = order.items, extra: object = {}) {
+  return {
+    orderNo: order.orderNo,
+    refundNote: '盒子压坏了',
+    reason: 7,
+    reasonTxt: '收到商品破损',
+    images: '',
+    refundType,
+    refundAmount: 0.01,
+    refundItemList: lines.map((l) => ({
+      ...l,
+      refundQuantity: l.saleQuantity,
+      applyRefundAmount: l.itemsPayAmount,
+      goodsStatus: refundType === 0 ? '1' : '2',
+    })),
+    ...extra,
+  }
+}
+const apply = (body: object, path = 'save', t = token) =>
+  s.call('POST', `${REFUND}/${path}`, { token: t, body })
+const info = async (refundNo: string) =>
+  (await f.ok('GET', `${REFUND}/info?refundNo=${refundNo}`, token)) as Record<string, unknown>
+const points = () =>
+  s.app.ctx.db
+    .prepare<{ points: number }>("SELECT points FROM members WHERE mobile = '13800000000'")
+    .get()!.points
+
+describe('refund reasons and freight', () => {
+  it('offers each reason for the types its text names, without a session', async () => {
+    const res = await s.call('GET', '/web/api/open/web/v1/refundReason/queryAll')
+    const list = res.body.data as { id: number; name: string; type: string }[]
+    expect(list.find((r) => r.id === 2)).toEqual({ id: 2, name: '拍错/多拍', type: '1' })
+    expect(list.find((r) => r.id === 5)?.type).toBe('2')
+    expect(list.find((r) => r.id === 1)?.type).toBe('1,2')
+  })
+
+  it('refunds the freight of an unshipped order with the case that claims its last line', async () => {
+    const order = await f.paidOrder(token, { lines: 2 })
+    expect(order.freightAmount).toBeGreaterThan(0)
+    const freight = () =>
+      f.ok('GET', `${REFUND}/refundableFreightAmount?orderNo=${order.orderNo}`, token)
+    expect(await freight()).toBe(order.freightAmount)
+    const first = (await apply(request(order, 0, [order.items[0]!]))).body.data as string
+    expect(await info(first)).toMatchObject({ freightState: true })
+    // the freight is still to be had, and goes with the second line's case
+    expect(await freight()).toBe(order.freightAmount)
+    const second = (await apply(request(order, 0, [order.items[1]!]))).body.data as string
+    expect(await info(second)).toMatchObject({
+      freightState: false,
+      orderFreightAmount: order.freightAmount,
+    })
+    expect(await freight()).toBe(0)
+  })
+})
+
+describe('applying', () => {
+  it('recomputes the amounts and marks the line as in after-sales', async () => {
+    const order = await f.paidOrder(token)
+    const res = await apply(request(order, 0, order.items, { refundAmount: 99999 }))
+    expect(res.body.errorCode, res.raw).toBe('0')
+    expect(res.body.data).toMatch(/^SH\d{18}$/)
+    const c = await info(res.body.data as string)
+    expect(c).toMatchObject({
+      refundStatus: 900,
+      refundType: 0,
+      applyRefundAmount: order.items[0]!.itemsPayAmount,
+      reasonTxt: '收到商品破损',
+      images: '',
+    })
+    const line = ((await f.ok('GET', `${f.ORDER}/${order.orderNo}`, token)) as Order).items[0]!
+    expect(line.refundStatus).toBe(1)
+  })
+
+  it.each([
+    ['a line already in after-sales', { again: true }, '已在售后中'],
+    ['a return of an unshipped order', { refundType: 1 }, '订单未发货，只能申请仅退款'],
+    ['a reason not offered for the type', { reason: 5 }, '售后原因不可用，请重新选择'],
+    ['a picture on the phone', { images: 'file:///var/mobile/IMG_1.jpg' }, '参数'],
+    ['four pictures', { images: Array(4).fill('https://a.example/x.jpg').join(',') }, '参数'],
+    ['an empty description', { refundNote: '' }, '参数'],
+    ['a quantity other than bought', { qty: 2 }, '退款数量有误'],
+    ['a line of another order', { otherLine: true }, '售后商品不属于该订单'],
+  ] as [string, Record<string, unknown>, string][])(
+    'refuses %s',
+    async (_name, change, message) => {
+      const order = await f.paidOrder(token)
+      const body = request(order, 0) as ReturnType<typeof request> & Record<string, unknown>
+      if (change.again) expect((await apply(body)).body.errorCode).toBe('0')
+      else if (change.qty) body.refundItemList[0]!.refundQuantity = change.qty as number
+      else if (change.otherLine) {
+        const other = await f.paidOrder(token)
+        body.refundItemList[0]!.id = other.items[0]!.id
+      } else Object.assign(body, change)
+      const res = await apply(body)
+      expect(res.body.errorCode).not.toBe('0')
+      expect(res.body.errorMsg).toContain(message)
+    },
+  )
+
+  it('takes one line by save and every line by allsave', async () => {
+    const order = await f.paidOrder(token, { lines: 2 })
+    expect((await apply(request(order, 0))).body.errorMsg).toBe('单件售后只能包含一件商品')
+    expect((await apply(request(order, 0, [order.items[0]!]), 'allsave')).body.errorMsg).toBe(
+      '整单售后须包含订单的全部商品',
+    )
+    const res = await apply(request(order, 0), 'allsave')
+    expect(res.body.errorCode, res.raw).toBe('0')
+    const c = await info(res.body.data as string)
+    expect((c.refundItemList as unknown[]).length).toBe(2)
+  })
+
+  it("answers another member's order and case as not found, and refuses a missing session", async () => {
+    const order = await f.paidOrder(token)
+    const refundNo = (await apply(request(order, 0))).body.data as string
+    const other = await smsToken(s, '13700000002')
+    expect((await apply(request(order, 0), 'save', other)).body.errorMsg).toBe('订单不存在')
+    for (const url of [
+      `${REFUND}/info?refundNo=${refundNo}`,
+      `${REFUND}/delete?refundNo=${refundNo}`,
+      `${REFUND}/refundableFreightAmount?orderNo=${order.orderNo}`,
+      `${EXPRESS}?orderNo=${refundNo}`,
+      `${EXPRESS}?orderNo=${order.orderNo}`,
+    ])
+      expect((await s.call('GET', url, { token: other })).body.errorCode, url).toBe(
+        'common.not.found',
+      )
+    const ship = await s.call('PUT', `${REFUND}/shipping`, {
+      token: other,
+      body: {
+        refundNo,
+        expressNo: 'SF1234567890',
+        expressCompany: '顺丰速运',
+        expressCompanyCode: 'SF',
+      },
+    })
+    expect(ship.body).toMatchObject({ errorCode: 'common.not.found', errorMsg: '售后单不存在' })
+    expect((await s.call('GET', `${REFUND}/delete?refundNo=${refundNo}`)).body.errorCode).toBe(
+      'sso.core.9999',
+    )
+    const list = (await f.ok('GET', `${REFUND}?pageNum=1&pageSize=10`, other)) as { list: [] }
+    expect(list.list).toEqual([])
+  })
+})
+
+describe('the case state machine', () => {
+  it('moves only along the merchant and member steps', () => {
+    const allowed = (Object.keys(caseTransitions) as (keyof typeof caseTransitions)[]).flatMap(
+      (name) =>
+        [0, 1].flatMap((type) =>
+          [900, 910, 920, 930, 931, 990, 991, 992]
+            .filter((st) => canMove(name, type, st))
+            .map((st) => `${type}:${st}-${name}`),
+        ),
+    )
+    expect(allowed.sort()).toEqual(
+      [
+        '0:900-approve',
+        '0:900-refuse',
+        '0:931-refund',
+        '0:931-refundFail',
+        '1:900-approve',
+        '1:900-refuse',
+        '1:910-userShip',
+        '1:920-checkPass',
+        '1:920-checkFail',
+        '1:931-refund',
+        '1:931-refundFail',
+      ].sort(),
+    )
+  })
+
+  it('a return goes through approval, shipment, check and refund, crediting once', async () => {
+    const order = await f.paidOrder(token, { ship: true, scored: true })
+    expect(order.usedScore).toBeGreaterThan(0)
+    const before = points()
+    const refundNo = (await apply(request(order, 1))).body.data as string
+    const openCases = async () =>
+      ((await f.ok('GET', '/web/api/web/member/v1/my', token)) as { refundOrders: number })
+        .refundOrders
+    expect(await openCases()).toBe(1)
+    const step = async (action: string, body: object = {}) =>
+      (await f.office(`afterSales/${refundNo}/${action}`, body)).body
+    // nothing may jump ahead of the merchant
+    expect((await step('refund')).errorMsg).toBe('售后单当前状态不能退款')
+    expect((await step('check', { pass: true })).errorMsg).toBe('售后单当前状态不能验货')
+    const ship = (expressNo: string, code = 'SF', name = '顺丰速运') =>
+      s.call('PUT', `${REFUND}/shipping`, {
+        token,
+        body: { refundNo, expressNo, expressCompany: name, expressCompanyCode: code },
+      })
+    expect((await ship('SF0000000001')).body.errorMsg).toBe('售后单当前状态不能填写退货信息')
+    expect((await info(refundNo)).refundStatus).toBe(900)
+
+    expect((await step('approve')).errorCode).toBe('0')
+    expect(await info(refundNo)).toMatchObject({ refundStatus: 910, processResult: 1 })
+    expect((await step('approve')).errorMsg).toBe('售后单当前状态不能审核')
+    expect((await ship('')).body.errorMsg).toBe('请输入快递单号')
+    expect((await ship('   ')).body.errorMsg).toBe('请输入快递单号')
+    expect((await ship('SF0000000001', 'SF', '中通快递')).body.errorMsg).toBe('物流公司不正确')
+    expect((await ship('SF0000000001')).body.errorCode).toBe('0')
+    expect(await info(refundNo)).toMatchObject({ refundStatus: 920, expressNo: 'SF0000000001' })
+
+    // the return's parcel is followed under the case number, to the merchant's address
+    s.clock.advance(2 * 3600_000)
+    const express = (await f.ok(
+      'GET',
+      `${EXPRESS}?orderNo=${refundNo}&expressNo=SF0000000001`,
+      token,
+    )) as {
+      trackData: string
+      shippingCity: string
+    }
+    expect(JSON.parse(express.trackData)).toHaveLength(3)
+    expect(express.shippingCity).toBe('深圳市')
+
+    expect((await step('check', { pass: true })).errorCode).toBe('0')
+    expect((await info(refundNo)).refundStatus).toBe(931)
+    expect((await f.office(`afterSales/${refundNo}/delete`)).status).toBe(404)
+    expect(
+      (await s.call('GET', `${REFUND}/delete?refundNo=${refundNo}`, { token })).body.errorMsg,
+    ).toBe('售后单未完结，不能删除')
+    const refunds = await Promise.all([step('refund'), step('refund')])
+    expect(refunds.map((r) => r.errorCode).sort()).toEqual(['0', 'common.business'])
+    const done = await info(refundNo)
+    expect(done).toMatchObject({
+      refundStatus: 930,
+      completeResult: 1,
+      refundAmount: order.items[0]!.itemsPayAmount,
+    })
+    const credits = s.app.ctx.db
+      .prepare<{ n: number; money: number }>(
+        'SELECT COUNT(*) AS n, SUM(money_fen) AS money FROM after_sale_credits',
+      )
+      .get()!
+    expect(credits.n).toBe(1)
+    expect(await openCases()).toBe(0)
+    expect(points() - before).toBe(order.usedScore)
+    // the member reads the decisions among the trade notices, and the credit among the movements
+    const notices = (await f.ok(
+      'GET',
+      '/web/api/open/employee/v1/message/queryPage?messageClassify=3',
+      token,
+    )) as { list: { title: string; content: string }[] }
+    const about = notices.list.filter((n) => JSON.parse(n.content).orderNo === order.orderNo)
+    expect(about.map((n) => n.title).slice(0, 2)).toEqual(['退款成功', '售后申请已通过'])
+    const flow = (await f.ok('GET', '/web/api/web/member/v1/points/flow?pageSize=9999', token)) as {
+      list: { source: number; plusType?: number; points: number }[]
+    }
+    expect(flow.list[0]).toMatchObject({ source: 2, plusType: 1, points: order.usedScore })
+    // the refunded line cannot be applied for again
+    expect((await apply(request(order, 1))).body.errorMsg).toContain('已退款')
+
+    expect(
+      (await s.call('GET', `${REFUND}/delete?refundNo=${refundNo}`, { token })).body.errorCode,
+    ).toBe('0')
+    expect(
+      (await s.call('GET', `${REFUND}/info?refundNo=${refundNo}`, { token })).body.errorCode,
+    ).toBe('common.not.found')
+  })
+
+  it.each([
+    ['refused', ['refuse'], 990],
+    ['failed at the check', ['approve', 'ship', 'checkFail'], 991],
+    ['not refunded by the provider', ['approve', 'ship', 'checkPass', 'refundFail'], 992],
+  ])(
+    'a return %s ends the case and frees the line for a new application',
+    async (_n, steps, end) => {
+      const order = await f.paidOrder(token, { ship: true })
+      const refundNo = (await apply(request(order, 1))).body.data as string
+      for (const step of steps) {
+        const res =
+          step === 'ship'
+            ? await s.call('PUT', `${REFUND}/shipping`, {
+                token,
+                body: {
+                  refundNo,
+                  expressNo: 'YT0000000001',
+                  expressCompany: '圆通速递',
+                  expressCompanyCode: 'YTO',
+                },
+              })
+            : await f.office(
+                `afterSales/${refundNo}/${step.startsWith('check') ? 'check' : step}`,
+                {
+                  note: '商品有使用痕迹',
+                  ...(step.startsWith('check') ? { pass: step === 'checkPass' } : {}),
+                },
+              )
+        expect(res.body.errorCode, `${step}: ${res.raw}`).toBe('0')
+      }
+      expect(await info(refundNo)).toMatchObject({ refundStatus: end, refundAmount: 0 })
+      const line = ((await f.ok('GET', `${f.ORDER}/${order.orderNo}`, token)) as Order).items[0]!
+      expect(line.refundStatus).toBe(3)
+      expect((await apply(request(order, 1))).body.errorCode).toBe('0')
+      expect(s.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM after_sale_credits').get()).toEqual({
+        n: 0,
+      })
+    },
+  )
+})
+
+describe('logistics of an order', () => {
+  it("follows one of the order's parcels, its entries growing from the shipping time", async () => {
+    const order = await f.paidOrder(token, { ship: true })
+    const track = async () =>
+      (await f.ok('GET', `${EXPRESS}?orderNo=${order.orderNo}&expressNo=SF1234567890`, token)) as {
+        trackData: string
+        expressCompany: string
+        shippingProvince: string
+      }
+    const first = await track()
+    expect(first).toMatchObject({ expressCompany: '顺丰速运', shippingProvince: '北京市' })
+    expect(JSON.parse(first.trackData)).toHaveLength(1)
+    s.clock.advance(3 * 3600_000)
+    const entries = JSON.parse((await track()).trackData) as { context: string; ftime: string }[]
+    expect(entries).toHaveLength(4)
+    // newest first
+    expect(entries[0]!.ftime > entries[3]!.ftime).toBe(true)
+    expect(
+      (await s.call('GET', `${EXPRESS}?orderNo=${order.orderNo}&expressNo=YT999999999`, { token }))
+        .body.errorMsg,
+    ).toBe('物流信息不存在')
+  })
+
+  it('lists the express companies with their codes', async () => {
+    const list = (await f.ok(
+      'GET',
+      '/web/api/web/trade/v1/logisticsCompany/expressCompanyAll',
+      token,
+    )) as {
+      expressCompany: string
+      expressCompanyCode: string
+    }[]
+    expect(list).toContainEqual({ expressCompany: '顺丰速运', expressCompanyCode: 'SF' })
+  })
+})
