@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { reactive, ref } from 'vue'
 import { useMemoryPlatform } from '@/test/platform'
 import type { MemoryPlatform } from '@/platform/memory'
+import { setToken } from '@/store/session'
 import { useDraft, useTextDraft } from './useDraft'
 
 let p: MemoryPlatform
@@ -39,6 +40,15 @@ describe('drafts', () => {
     expect(text.value).toBe('写了一半')
     draft.clear()
     expect(kept()).toEqual({})
+  })
+
+  it('go with the session of the member who wrote them', () => {
+    const text = ref('')
+    useTextDraft(() => 'comment:7:post', text).start()
+    text.value = '我的草稿'
+    p.sessionStorage.set('homeGuestChoice', { position: 1, roleId: 1 })
+    setToken('')
+    expect(kept()).toEqual({ homeGuestChoice: JSON.stringify({ position: 1, roleId: 1 }) })
   })
 
   it('keeps nothing while the key is unknown', () => {

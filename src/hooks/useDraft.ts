@@ -1,8 +1,16 @@
 import { watch } from 'vue'
 import { platform } from '@/platform'
 import { usePageContext } from '@/platform/pages/hooks'
+import { onSessionChange } from '@/store/session'
 
 const PREFIX = 'draft:'
+
+// what a member was writing is theirs: it goes with their session, not to whoever logs in next
+onSessionChange((loggedIn) => {
+  if (loggedIn) return
+  for (const key of platform.sessionStorage.keys())
+    if (key.startsWith(PREFIX)) platform.sessionStorage.remove(key)
+})
 
 export interface DraftOptions<T> {
   /**
