@@ -308,6 +308,13 @@ test('an unshipped order: refund only for the whole order, refused by the mercha
   await expect(caseDetail.getByText('处理信息')).toHaveCount(0)
   await expect(caseDetail.getByText('退货地址')).toHaveCount(0)
   const refundNo = /refundNo=(SH\d{18})/.exec(page.url())![1]!
+  // the phone's back from the case goes past the spent application to the order, and forward
+  // brings the case back
+  await page.goBack()
+  await expect(detail.getByRole('heading', { name: '待发货' })).toBeVisible()
+  await expect(page.getByText('售后商品不存在，请重新选择～')).toHaveCount(0)
+  await page.goForward()
+  await expect(caseDetail.getByRole('heading', { name: '仅退款 待审核' })).toBeVisible()
 
   await call(
     page.request,

@@ -24,7 +24,7 @@ test('on a slow network the chat left while connecting works again on return, wi
   await page.goto('/')
   const home = page.locator('[data-route="pages/tabbar/home/index"]')
 
-  // a guest picks a character, signs in by SMS and picks it again
+  // a guest picks a character and signs in by SMS; the chat with it opens
   await home.getByRole('button', { name: /想被温柔地陪伴/ }).tap({ timeout: 30_000 })
   const auth = page.locator('[data-route="pages/auth/index"]')
   const mobile = freshMobile()
@@ -38,9 +38,6 @@ test('on a slow network the chat left while connecting works again on return, wi
   await expect(auth.getByText('获取验证码')).toBeHidden()
   await auth.getByPlaceholder('输入6位验证码').fill(code)
   await auth.getByRole('checkbox').tap()
-  await auth.getByRole('button', { name: '登录', exact: true }).tap()
-  await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index$/, { timeout: 10_000 })
-
   // the chat starts connecting; the upgrade hangs on the server
   const sockets: Array<{ createdAt: number; opened: boolean }> = []
   page.on('websocket', (ws) => {
@@ -49,7 +46,8 @@ test('on a slow network the chat left while connecting works again on return, wi
     ws.on('framereceived', () => (entry.opened = true))
     ws.on('framesent', () => (entry.opened = true))
   })
-  await home.getByRole('button', { name: /想被温柔地陪伴/ }).tap()
+  await auth.getByRole('button', { name: '登录', exact: true }).tap()
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index$/, { timeout: 10_000 })
   const nextStation = home.getByRole('button', { name: /下一站: 云栖之境/ })
   await expect(nextStation).toBeVisible()
   await expect.poll(() => sockets.length, { timeout: 10_000 }).toBe(1)

@@ -104,13 +104,12 @@ test('signing in by SMS, a failed profile call and the chat log no token and no 
   await auth.getByPlaceholder('输入6位验证码').fill(code)
   await auth.getByRole('checkbox').tap()
   await failFirstProfileCall(page)
+  // the chat with the character chosen as a guest opens after the login: its device token
+  // answer and the socket that carries the token
+  const tokenAnswer = page.waitForResponse('**/device/v1/device/deviceToken**')
   await auth.getByRole('button', { name: '登录', exact: true }).tap()
   await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible()
-
-  // the chat: its device token answer and the socket that carries the token
   const home = page.locator('[data-route="pages/tabbar/home/index"]')
-  const tokenAnswer = page.waitForResponse('**/device/v1/device/deviceToken**')
-  await home.getByRole('button', { name: /想被温柔地陪伴/ }).tap({ timeout: 15_000 })
   const chatToken = ((await (await tokenAnswer).json()) as { data: { token: string } }).data.token
   const input = home.getByPlaceholder('请输入...')
   await expect(input).toBeVisible()

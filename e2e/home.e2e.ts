@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { shot, dismissPopups, freshMobile } from './journey'
+import { shot, dismissPopups, fillSmsLogin } from './journey'
 import { holdStart } from './touch'
 
 /** An MPEG-2 Layer III frame header: 16 kHz, mono, 16 kbit/s. */
@@ -24,19 +24,13 @@ test('a new user signs in, talks to a character by text and voice, and travels t
   // a guest is sent to the login page
   await expect(page).toHaveURL(/#\/pages\/auth\/index$/)
   const auth = page.locator('[data-route="pages/auth/index"]')
-  const mobile = freshMobile()
-  await auth.getByPlaceholder('输入手机号').fill(mobile)
-  await auth.getByText('获取验证码').tap()
-  const [, code] = await server.waitForLine(new RegExp(`sms ${mobile} (\\d{6})`))
-  await auth.getByPlaceholder('输入6位验证码').fill(code)
-  await auth.getByRole('checkbox').tap()
+  await fillSmsLogin(page, server)
   await shot(page, '03-login')
   await auth.getByRole('button', { name: '登录', exact: true }).tap()
 
-  // back on the home screen, logged in: choose the character again
+  // back on the home screen, logged in: the chat with the character chosen as a guest
   await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index$/, { timeout: 10_000 })
   const home = page.locator('[data-route="pages/tabbar/home/index"]')
-  await home.getByRole('button', { name: /想被温柔地陪伴/ }).tap()
   await expect(home.getByRole('button', { name: /下一站: 云栖之境/ })).toBeVisible()
   await dismissPopups(page)
   await shot(page, '04-chat')

@@ -45,6 +45,21 @@ export function freshMobile(): string {
   return `137${String(n).padStart(8, '0')}`
 }
 
+/**
+ * Fills the login page for a number of its own by SMS (the code the demo back end prints)
+ * and ticks the agreement; the caller taps "登录". Answers the number.
+ */
+export async function fillSmsLogin(page: Page, server: DemoServer): Promise<string> {
+  const auth = page.locator('[data-route="pages/auth/index"]')
+  const mobile = freshMobile()
+  await auth.getByPlaceholder('输入手机号').fill(mobile)
+  await auth.getByText('获取验证码').tap()
+  const [, code] = await server.waitForLine(new RegExp(`sms ${mobile} (\\d{6})`))
+  await auth.getByPlaceholder('输入6位验证码').fill(code)
+  await auth.getByRole('checkbox').tap()
+  return mobile
+}
+
 /** The demo member's sign-in, as the demo back end prints it at start. */
 export function demoSignIn(lines: string[]): { mobile: string; password: string } {
   const line = lines

@@ -30,7 +30,7 @@ web.pages.start()
 
 // the opening page's first frame gives way once the page itself is drawn (or cannot be); a
 // frame that another page's address left hidden goes too, with its styles
-const opening = web.pages.stack[0]
+const opening = web.pages.stack[web.pages.stack.length - 1]
 watch(
   () => Boolean(opening.component.value || opening.loadError.value),
   () => dropFirstFrames(),

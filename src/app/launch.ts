@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { useNetworkStatus } from '@/hooks/useNetworkStatus'
 import { useTabbarStore } from '@/store/tabbar'
+import { useUserStore } from '@/store/user'
 import { sevenFishHandle } from '@/utils/sevenFishHandle'
 import { SocketReadyState } from '@/platform/types'
 import type { GlobalConfig } from './globalConfig'
@@ -40,6 +41,9 @@ export function createAppLifecycle(config: GlobalConfig) {
 
   function onLaunch(): void {
     installTabInterceptor()
+    // whatever screen opens first (a reload keeps the page it was on), a stored session is
+    // the member's: the shop knows the cart, the personal pages show the profile
+    useUserStore().restoreSession()
     sevenFishHandle.initSdk()
     void network.initNetworkStatus()
     void server.check()

@@ -1,6 +1,7 @@
-import { computed, shallowReactive, toRaw, type ComputedRef } from 'vue'
+import { shallowReactive, toRaw } from 'vue'
 import { platform } from '@/platform'
 import { usePageContext } from '@/platform/pages/hooks'
+import type { PageEntry } from '@/platform/pages/types'
 
 /**
  * The two host registries: page route → that page's toast host and dialog host.
@@ -43,19 +44,48 @@ export function getHost<T>(kind: HostKind, route: string): T | undefined {
   return list?.[list.length - 1] as T | undefined
 }
 
-/** The route of the calling component's page, else the route of the top page. */
-export function currentRoute(): string {
-  const ctx = usePageContext()
-  return ctx?.entry.route ?? platform.pages.current()?.route ?? ''
+/** The page the calling component belongs to, if it is inside one. */
+export function callerPage(): PageEntry | undefined {
+  return usePageContext()?.entry
 }
 
 /**
- * An observable of the host of the current page: it holds the registered host at once, and
- * otherwise the host of the first registration of that route ("toast_" + route).
+ * The host a page's message goes to: the page's own while the page is in front (or outside
+ * any page, the front page's); once another page has come in front, that page's, so the
+ * user still sees it. None while the chosen page's frame has no host yet.
  */
-export function useHost<T>(kind: HostKind): ComputedRef<T | undefined> {
-  const route = currentRoute()
-  return computed(() => getHost<T>(kind, route))
+export function hostInFront<T>(kind: HostKind, page: PageEntry | undefined): T | undefined {
+  const front = platform.pages.current()
+  // with no stack at all (a screen mounted on its own) its frame is the one there is
+  if (!front || front.id === page?.id) return getHost<T>(kind, page?.route ?? '')
+  return getHost<T>(kind, front.route)
+}
+
+/**
+ * Calls `use` with the host of the page in front, now or, while its frame has not
+ * registered one, at its registration; `fallback` after `waitMs` without one.
+ */
+export function withFrontHost<T>(
+  kind: HostKind,
+  use: (host: T) => void,
+  fallback: () => void,
+  waitMs: number,
+): void {
+  const front = platform.pages.current()
+  const now = front ? getHost<T>(kind, front.route) : undefined
+  if (now) return use(now)
+  if (!front) return fallback()
+  const event = `${kind}_${normaliseRoute(front.route)}`
+  const timer = setTimeout(() => {
+    platform.events.off(event, onHost)
+    fallback()
+  }, waitMs)
+  function onHost(host: unknown) {
+    clearTimeout(timer)
+    platform.events.off(event, onHost)
+    use(host as T)
+  }
+  platform.events.on(event, onHost)
 }
 
 /** For tests: forget every registered host. */

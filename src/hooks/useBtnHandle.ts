@@ -40,7 +40,7 @@ export function useBtnHandle(
     call: () => Promise<unknown>,
     after: () => unknown = refresh,
   ) {
-    dialog.value?.show({
+    dialog.show({
       title: '提示',
       content,
       onOK: async () => {
@@ -52,7 +52,7 @@ export function useBtnHandle(
           return
         }
         changes += 1
-        toast.value?.success('操作成功')
+        toast.success('操作成功')
         after()
       },
     })
@@ -93,7 +93,7 @@ export function useBtnHandle(
       return
     }
     changes += 1
-    toast.value?.success('支付成功')
+    toast.success('支付成功')
     refresh()
     payVisible.value = false
   })

@@ -2,11 +2,13 @@ import { platform } from '@/platform'
 import { RouteNames, type RouteName } from '@/app/routeNames'
 import { TAB_PAGES } from '@/app/pageTable'
 import { PAGE_STACK_LIMIT } from '@/platform/pages/stack'
-import type { NavigateCallbacks } from '@/platform/pages/types'
+import type { RedirectOptions } from '@/platform/pages/types'
 import { log } from '@/utils/log'
 
 export type RouteTarget = RouteName | (typeof RouteNames)[RouteName] | string
 export type RouteParams = Record<string, string | number | boolean>
+/** Handed to the platform's navigation as they are: callbacks, and a redirect's `delta`. */
+export type RouteOptions = Omit<RedirectOptions, 'url'>
 
 const THROTTLE_MS = 500
 const HOME_TAB = '/pages/tabbar/home/index'
@@ -42,7 +44,7 @@ export function useMyRoute() {
   }
 
   function open(op: 'navigate' | 'replace', isThrottled: (k: string | symbol) => boolean) {
-    return (target: RouteTarget, params: RouteParams = {}, options: NavigateCallbacks = {}) => {
+    return (target: RouteTarget, params: RouteParams = {}, options: RouteOptions = {}) => {
       const path = resolvePath(target)
       if (isThrottled(path ?? UNRESOLVED)) return
       if (!path) {
@@ -67,6 +69,15 @@ export function useMyRoute() {
 /** Goes back one page after 300 ms, so that a success toast is seen first. */
 export function navigateBackLater(): void {
   setTimeout(() => platform.pages.navigateBack(), 300)
+}
+
+/**
+ * Back one page; a page with nothing below it (opened from an address, or the first page
+ * after a relaunch) goes to the home tab instead.
+ */
+export function navigateBackOrHome(): void {
+  if (platform.pages.stack.length > 1) platform.pages.navigateBack()
+  else platform.pages.switchTab({ url: HOME_TAB })
 }
 
 /** Saves a local image to the album with the platform's toast. */

@@ -445,6 +445,12 @@ export interface SpeechCapability {
 
 export interface Platform {
   storage: StorageCapability
+  /**
+   * Storage of this run of the app (a browser tab, an app process): it outlives a reload,
+   * a relaunch and the pages, and is gone when the app is closed. For what the user was in
+   * the middle of (drafts, hand-offs between screens), never for what must last.
+   */
+  sessionStorage: StorageCapability
   http: HttpCapability
   socket: SocketCapability
   network: NetworkCapability

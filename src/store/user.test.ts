@@ -126,6 +126,28 @@ describe('profile', () => {
     expect(user).toMatchObject({ nickName: 'new', signature: 'sig', isLogin: true })
   })
 
+  it('a session stored before the app started is restored once; screens asking together share one call', async () => {
+    p.storage.set('Authorization', 'tok')
+    p.http.ok('GET', PROFILE, { nickName: '小栖', memberNo: 'M1' })
+    const user = useUserStore()
+    user.restoreSession()
+    expect(user.isLogin).toBe(true)
+    user.restoreSession()
+    await Promise.all([user.getUserData(), user.getUserData()])
+    expect(user).toMatchObject({ nickName: '小栖', memberNo: 'M1' })
+    expect(p.http.requests.filter((r) => r.url.endsWith(PROFILE))).toHaveLength(1)
+    // a later ask, once the first has come back, is a new call
+    await user.getUserData()
+    expect(p.http.requests.filter((r) => r.url.endsWith(PROFILE))).toHaveLength(2)
+  })
+
+  it('without a stored session there is nothing to restore', () => {
+    const user = useUserStore()
+    user.restoreSession()
+    expect(user.isLogin).toBe(false)
+    expect(p.http.requests).toEqual([])
+  })
+
   it('getUserData does nothing without a token', async () => {
     await useUserStore().getUserData()
     expect(p.http.requests).toEqual([])

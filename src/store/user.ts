@@ -66,6 +66,9 @@ function initialProfile(): UserProfile {
   }
 }
 
+/** The profile request on its way, the session it was asked in and the store it fills. */
+let profileAsk: { generation: number; store: object; answer: Promise<void> } | undefined
+
 function storedDoll(): string | number {
   const v = platform.storage.get<string | number>(SELECTED_DOLL_KEY)
   return v === undefined || v === null ? '' : v
@@ -78,17 +81,35 @@ export const useUserStore = defineStore('userData', {
     async getUserData(): Promise<void> {
       if (!getToken()) return
       const asked = sessionGeneration()
-      try {
-        const res = await api.get['/api/web/member/v1/info/info']<Partial<UserProfile>>()
-        // the profile of a session that ended meanwhile is not this member's any more
-        if (asked !== sessionGeneration() || !getToken()) return
-        const data = res.data && typeof res.data === 'object' ? res.data : {}
-        this.layOver(data)
-        this.isLogin = true
-      } catch (err) {
-        // an expired session or a lost network: the API client has already dealt with it
-        log.warn('getUserData failed', err)
-      }
+      // screens that ask at the same moment (the first screen and the launch) share one call
+      if (profileAsk?.generation === asked && profileAsk.store === this) return profileAsk.answer
+      const mine = { generation: asked, store: this as object, answer: Promise.resolve() }
+      profileAsk = mine
+      mine.answer = (async () => {
+        try {
+          const res = await api.get['/api/web/member/v1/info/info']<Partial<UserProfile>>()
+          // the profile of a session that ended meanwhile is not this member's any more
+          if (asked !== sessionGeneration() || !getToken()) return
+          const data = res.data && typeof res.data === 'object' ? res.data : {}
+          this.layOver(data)
+          this.isLogin = true
+        } catch (err) {
+          // an expired session or a lost network: the API client has already dealt with it
+          log.warn('getUserData failed', err)
+        } finally {
+          if (profileAsk === mine) profileAsk = undefined
+        }
+      })()
+      return mine.answer
+    },
+
+    /**
+     * A session stored before this run of the app (a reload, an address opened, a phone that
+     * restored a discarded tab): the member is logged in from the first screen on, whichever
+     * it is, and their profile is asked for.
+     */
+    restoreSession(): void {
+      if (!this.isLogin && getToken()) this.updateLoginState(true)
     },
 
     updateLoginState(isLogin: boolean): void {

@@ -49,3 +49,9 @@ export interface ToastHost {
   loading(options?: string | ToastOptions, cb?: () => void): ToastHandle | undefined
   hideLoading(): void
 }
+
+/** What the page frame holds of its `MMToast`: the host, and the hand-over when its screen goes. */
+export interface ToastFrameHost extends ToastHost {
+  /** Ends every toast here and answers those still due, each with the time it has left. */
+  handOver(): ToastOptions[]
+}

@@ -8,7 +8,7 @@ import type { LivePage } from '@/platform/pages/stack'
 import PageContainer from './PageContainer.vue'
 import { resetReLoginFlag, isReLoginOpen, installReLoginDialog } from './reLogin'
 import { resetHostRegistries, getHost } from '@/components/hostRegistry'
-import { useToast } from '@/components/MMToast'
+import { useToast, type ToastHost } from '@/components/MMToast'
 import { useDialog, type DialogHost } from '@/components/MMContainerDialog'
 
 let p: MemoryPlatform
@@ -51,27 +51,54 @@ describe('PageContainer', () => {
     expect(getHost('toast', page.route)).toBeUndefined()
   })
 
-  it('useToast and useDialog called before the frame exists get the host from its registration', async () => {
-    const got: Array<{ toast: unknown; dialog: unknown }> = []
+  it('useToast and useDialog set up before the frame exists reach its hosts once it has rendered', async () => {
+    let toast: ToastHost | undefined
+    let dialog: DialogHost | undefined
     const Early = defineComponent({
       setup() {
-        const toast = useToast()
-        const dialog = useDialog()
-        got.push({
-          get toast() {
-            return toast.value
-          },
-          get dialog() {
-            return dialog.value
-          },
-        })
+        toast = useToast()
+        dialog = useDialog()
         return () => h('span')
       },
     })
-    mountFrame(top(), () => h(Early))
+    const w = mountFrame(top(), () => h(Early))
     await flushPromises()
-    expect(got[0].toast).toBeDefined()
-    expect(typeof (got[0].dialog as DialogHost).show).toBe('function')
+    toast!.message('页面上的提示')
+    dialog!.show({ title: '提示', content: '页面上的对话框' })
+    await flushPromises()
+    expect(w.text()).toContain('页面上的提示')
+    expect(document.body.textContent).toContain('页面上的对话框')
+    expect(p.feedback.toasts).toEqual([])
+    expect(p.feedback.modals).toEqual([])
+  })
+
+  it('toasts of a screen that goes back are shown by the page below for the rest of their time', async () => {
+    vi.useFakeTimers()
+    const home = top()
+    const wHome = mountFrame(home)
+    p.pages.navigateTo({ url: '/pages/packageMy/editPage/index' })
+    const edit = top()
+    let toast: ToastHost | undefined
+    const Editor = defineComponent({
+      setup() {
+        toast = useToast()
+        return () => h('span')
+      },
+    })
+    const wEdit = mountFrame(edit, () => h(Editor))
+    await vi.advanceTimersByTimeAsync(0)
+    const done = vi.fn()
+    toast!.success('修改成功', done)
+    await vi.advanceTimersByTimeAsync(300)
+    p.pages.navigateBack()
+    wEdit.unmount()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wHome.text()).toContain('修改成功')
+    expect(done).not.toHaveBeenCalled()
+    // 2000 ms in all, then the exit, then the caller's continuation
+    await vi.advanceTimersByTimeAsync(1200)
+    expect(wHome.text()).not.toContain('修改成功')
+    expect(done).toHaveBeenCalledTimes(1)
   })
 
   it('shows the no-network panel while offline; 点击刷新 online emits needRefrish, offline toasts', async () => {

@@ -40,7 +40,7 @@ const bodyOf = (path: string) =>
 
 /** A login screen with the box ticked and an SMS login filled in. */
 function ready() {
-  const l = useLogin(() => toast)
+  const l = useLogin(toast)
   l.agreed.value = true
   l.phone.value = '13800000000'
   l.code.value = '123456'
@@ -69,7 +69,7 @@ describe('login validation', () => {
       f: { agreed?: boolean; phone?: string; password?: string; pwMode?: boolean },
       message,
     ) => {
-      const l = useLogin(() => toast)
+      const l = useLogin(toast)
       if (f.pwMode) l.switchMode()
       l.agreed.value = !!f.agreed
       l.phone.value = f.phone ?? ''
@@ -91,7 +91,7 @@ describe('login validation', () => {
 
 describe('mode switch', () => {
   it('clears the field of the mode it leaves and keeps the phone', () => {
-    const l = useLogin(() => toast)
+    const l = useLogin(toast)
     l.phone.value = '13800000000'
     l.code.value = '123456'
     l.switchMode()

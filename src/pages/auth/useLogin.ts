@@ -22,7 +22,7 @@ export const BACK_DELAY = 500
 export const CUSTOMER_SERVICE_DELAY = 2000
 
 /** The login screen's state and its two actions; nothing of it outlives the screen. */
-export function useLogin(toast: () => LoginToast | undefined) {
+export function useLogin(toast: LoginToast) {
   const mode = ref<LoginMode>(LoginMode.MSG)
   const phone = ref('')
   const code = ref('')
@@ -87,11 +87,11 @@ export function useLogin(toast: () => LoginToast | undefined) {
     if (submitting.value || signedIn) return
     const problem = missing()
     if (problem) {
-      toast()?.message(problem)
+      toast.message(problem)
       return
     }
     submitting.value = true
-    toast()?.loading('登录中...')
+    toast.loading('登录中...')
     try {
       const res = await api.post['/api/open/web/v1/sso/login']<unknown>({
         mobile: phone.value,
@@ -103,7 +103,7 @@ export function useLogin(toast: () => LoginToast | undefined) {
       if (typeof res.data !== 'string' || !res.data) {
         // an answer without a token is no session, however it was labelled
         log.info('login answered without a token', res.data)
-        toast()?.message('登录失败，请稍后重试')
+        toast.message('登录失败，请稍后重试')
         return
       }
       signedIn = true
@@ -112,7 +112,7 @@ export function useLogin(toast: () => LoginToast | undefined) {
       // the API client has shown the server's message; the inputs stay for another try
       log.info('login failed', err)
     } finally {
-      toast()?.hideLoading()
+      toast.hideLoading()
       submitting.value = false
     }
   }

@@ -60,13 +60,22 @@ describe('doll chat page', () => {
     expect(w!.get('.doll-detail__chat').classes()).toContain('doll-detail__chat--shown')
   })
 
-  it('a character the member does not own stays at scale 1 and never opens the chat', async () => {
-    await open([{ roleId: 3, deviceId: 'MX1', zoomRatio: 150 }])
-    expect(scale()).toBe('1')
-    await w!.get('.doll-detail__doll').trigger('click')
-    await vi.advanceTimersByTimeAsync(10)
+  it.each([
+    ['a character whose doll the member no longer has', 'id=2', [{ roleId: 3, deviceId: 'MX1' }]],
+    ['no character at all', '', [{ roleId: 2, deviceId: 'MX1' }]],
+    ['a character the scene does not know', 'id=9', [{ roleId: 9, deviceId: 'MX1' }]],
+  ])('%s: says so with a way back, and never opens a chat', async (_name, query, roles) => {
+    p.http.ok('POST', '/api/web/device/v1/device/myRoleList', roles)
+    w = await openDollPage(p, 'pages/dollDetail/index', DollDetail, query)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(w.text()).toContain('玩偶不存在或已解绑')
+    expect(w.find('.doll-detail__scene').exists()).toBe(false)
     expect(tokenRequests()).toBe(0)
-    expect(w!.get('.doll-detail__chat').classes()).not.toContain('doll-detail__chat--shown')
+    await w
+      .findAll('button')
+      .find((b) => b.text() === '返回')!
+      .trigger('click')
+    expect(p.pages.stack.map((e) => e.route)).toEqual(['pages/tabbar/home/index'])
   })
 
   it('a refused device token shows the interruption dialog, whose button closes the chat', async () => {

@@ -86,11 +86,47 @@ describe('doll information', () => {
       DollInfomation,
       'roleId=2&deviceId=MX1',
     )
-    await button('--').trigger('click')
+    await w.get('.doll-info__mbti').trigger('click')
     await w.get('.ai-mbti__ok').trigger('click')
     await flushPromises()
     expect(document.body.textContent).toContain('请先选择性格')
     expect(requested('bindRole')).toEqual([])
+  })
+  it.each([
+    ['without a doll', '', () => {}, '玩偶不存在或已解绑'],
+    [
+      'for a doll the server no longer knows',
+      'roleId=2&deviceId=MX7',
+      () => p.http.on('GET', /\/device\/info\/MX7$/, () => envelope(null, 'E', '设备不存在')),
+      '玩偶不存在或已解绑',
+    ],
+    [
+      'while the server does not answer',
+      'roleId=2&deviceId=MX7',
+      () => p.http.on('GET', /\/device\/info\/MX7$/, () => ({ statusCode: 502, data: '' })),
+      '加载失败，请稍后重试',
+    ],
+  ])('opened %s: says so instead of loading for ever', async (_n, query, answer, text) => {
+    answer()
+    w = await openDollPage(p, 'pages/packageMy/dollInfomation/index', DollInfomation, query)
+    expect(w.text()).toContain(text)
+    expect(w.text()).not.toContain('加载中')
+  })
+
+  it('the birthday and hobby rows open their persona steps for the shown doll', async () => {
+    w = await openDollPage(
+      p,
+      'pages/packageMy/dollInfomation/index',
+      DollInfomation,
+      'roleId=2&deviceId=MX1',
+    )
+    const opened = vi.spyOn(p.pages, 'navigateTo')
+    await w.get('.doll-info__hobbies').trigger('click')
+    await button('生日').trigger('click')
+    expect(opened.mock.calls.map(([o]) => o.url)).toEqual([
+      '/pages/packageMy/setDollInterest/index?roleId=2&deviceId=MX1',
+      '/pages/packageMy/updateDollInfo/index?roleId=2&deviceId=MX1',
+    ])
   })
 })
 
@@ -117,6 +153,40 @@ describe('birthday and personality', () => {
     expect(document.body.textContent).toContain('星座信息加载失败，请稍后重试')
     expect(requested('bindRole')).toEqual([])
     vi.useRealTimers()
+  })
+
+  it('opened again from the information screen: shows what is stored, and saving goes back', async () => {
+    p.http.ok('GET', '/api/web/device/v1/device/zodiacListt', [{ id: 2, name: '双鱼座' }])
+    p.http.ok('GET', '/api/web/device/v1/device/mbti/list/2', [{ id: 5, mbtiName: 'INFJ 提倡者' }])
+    p.http.ok('GET', '/api/web/device/v1/device/info/MX1', {
+      deviceId: 'MX1',
+      roleId: 2,
+      birthday: '2020-02-19',
+      mbti: { id: 5, mbtiName: 'INFJ 提倡者' },
+    })
+    const saved: unknown[] = []
+    p.http.on(
+      'POST',
+      '/api/web/device/v1/device/bindRole',
+      (r) => (saved.push(r.data), envelope(null)),
+    )
+    w = await openDollPage(
+      p,
+      'pages/packageMy/updateDollInfo/index',
+      UpdateDollInfo,
+      'roleId=2&deviceId=MX1',
+    )
+    expect(w.text()).toContain('[ 2020年02月19日 ]')
+    expect(w.text()).toContain('[ INFJ 提倡者 ]')
+    await button('保存').trigger('click')
+    await flushPromises()
+    expect(saved).toEqual([{ roleId: '2', mbtiId: 5, birthday: '2020-02-19', zodiacSign: 2 }])
+    expect(p.pages.stack.map((e) => e.route)).toEqual(['pages/tabbar/home/index'])
+  })
+
+  it('opened without a doll says so', async () => {
+    w = await openDollPage(p, 'pages/packageMy/updateDollInfo/index', UpdateDollInfo)
+    expect(w.text()).toContain('玩偶不存在或已解绑')
   })
 })
 

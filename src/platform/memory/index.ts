@@ -11,12 +11,8 @@ import type {
   CustomerServiceModule,
 } from '../types'
 import { createEventBus } from '../events'
-import {
-  createPageStack,
-  type PageHistory,
-  type PageStackImpl,
-  type PageStackOptions,
-} from '../pages/stack'
+import { createPageStack, type PageStackImpl, type PageStackOptions } from '../pages/stack'
+import { createMemoryHistory } from './history'
 import { createMemoryHttp } from './http'
 import { createMemorySocket } from './socket'
 import { createMemoryPermissions } from './permissions'
@@ -24,23 +20,29 @@ import { createMemoryPlayer, createMemoryRecorder } from './media'
 import { createMemoryImages, createMemoryUploads } from './images'
 import { createMemorySpeech } from './speech'
 
-/** The memory platform: deterministic capabilities with recorded calls, for tests. */
-export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) {
-  const store = new Map<string, string>()
-  const storage: StorageCapability & { map: Map<string, string> } = {
-    map: store,
+/** Key-value storage in a Map, values kept as JSON text as a phone keeps them. */
+function createMemoryStorage(): StorageCapability & { map: Map<string, string> } {
+  const map = new Map<string, string>()
+  return {
+    map,
     get<T>(key: string) {
-      const raw = store.get(key)
+      const raw = map.get(key)
       return raw === undefined ? undefined : (JSON.parse(raw) as T)
     },
     set(key, value) {
-      store.set(key, JSON.stringify(value ?? null))
+      map.set(key, JSON.stringify(value ?? null))
     },
     remove(key) {
-      store.delete(key)
+      map.delete(key)
     },
-    keys: () => [...store.keys()],
+    keys: () => [...map.keys()],
   }
+}
+
+/** The memory platform: deterministic capabilities with recorded calls, for tests. */
+export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) {
+  const storage = createMemoryStorage()
+  const sessionStorage = createMemoryStorage()
 
   let networkType: NetworkType = 'wifi'
   const networkSubs = new Set<(c: NetworkChange) => void>()
@@ -172,30 +174,14 @@ export function createMemoryPlatform(pages?: Omit<PageStackOptions, 'history'>) 
   const uploads = createMemoryUploads((p) => files.has(p))
   const player = createMemoryPlayer()
 
-  const historyLog: Array<{ op: string; url?: string; depth?: number; delta?: number }> = []
-  let popCb: ((depth: number | undefined, url: string) => void) | undefined
-  const history: PageHistory & {
-    log: typeof historyLog
-    initial?: string
-    pop(depth: number): void
-    visit(url: string): void
-  } = {
-    log: historyLog,
-    initial: undefined,
-    initialUrl: () => history.initial,
-    push: (url, depth) => void historyLog.push({ op: 'push', url, depth }),
-    replace: (url, depth) => void historyLog.push({ op: 'replace', url, depth }),
-    back: (delta) => void historyLog.push({ op: 'back', delta }),
-    onPop: (cb) => void (popCb = cb),
-    pop: (depth) => popCb?.(depth, ''),
-    visit: (url) => popCb?.(undefined, url),
-  }
+  const history = createMemoryHistory()
 
   const opened: string[] = []
   const clipboard = { text: '' }
 
   const platform = {
     storage,
+    sessionStorage,
     http: createMemoryHttp(),
     socket: createMemorySocket(),
     network,

@@ -5,7 +5,10 @@ import { createMemoryPlatform } from '@/platform/memory'
 import { installPlatform } from '@/platform'
 import PageHost from './PageHost.vue'
 import { onLoad, onShow, onHide, onUnload } from './hooks'
-import type { PageStackImpl } from './stack'
+import { createPageStack, type PageStackImpl } from './stack'
+import { decodeStack } from './historyState'
+import { platform } from '@/platform'
+import type { MemoryHistory } from '@/platform/memory/history'
 
 const events: string[] = []
 function screen(name: string) {
@@ -20,13 +23,15 @@ function screen(name: string) {
   })
 }
 
+const PAGES = ['tab/a', 'tab/b', 'page/x', 'page/y', 'page/z'].map((route) => ({
+  route,
+  title: route,
+  load: async () => screen(route.replace('/', '-')),
+}))
+
 function setup(initial?: string) {
   const p = createMemoryPlatform({
-    pages: ['tab/a', 'tab/b', 'page/x', 'page/y'].map((route) => ({
-      route,
-      title: route,
-      load: async () => screen(route.replace('/', '-')),
-    })),
+    pages: PAGES,
     tabRoutes: ['tab/a', 'tab/b'],
     entryRoute: 'tab/a',
   })
@@ -37,6 +42,27 @@ function setup(initial?: string) {
   const wrapper = mount(PageHost, { props: { stack } })
   return { p, stack, wrapper }
 }
+
+/** The app opened again on the same history, as a reload (or a discarded tab) does. */
+function reload(history: MemoryHistory) {
+  const stack = createPageStack({
+    pages: PAGES,
+    tabRoutes: ['tab/a', 'tab/b'],
+    entryRoute: 'tab/a',
+    history,
+  })
+  Object.assign(platform, { pages: stack })
+  stack.start()
+  const wrapper = mount(PageHost, { props: { stack } })
+  return { stack, wrapper }
+}
+
+const routes = (stack: PageStackImpl) => stack.stack.map((e) => e.route)
+/** The stack each history entry holds, by route, and which entry is current. */
+const entryStacks = (h: MemoryHistory) => ({
+  entries: h.entries.map((e) => decodeStack(e.state)?.map((s) => s.url.split('?')[0])),
+  index: h.index,
+})
 
 const settle = async () => {
   await flushPromises()
@@ -76,7 +102,8 @@ describe('page stack', () => {
     await settle()
     expect(events).toEqual(['page-x:hide', 'page-x:unload', 'tab-a:show'])
     expect(wrapper.find('.page-x').exists()).toBe(false)
-    expect(p.history.log.map((l) => l.op)).toEqual(['replace', 'push', 'back'])
+    expect(p.history.log.map((l) => l.op)).toEqual(['replace', 'push', 'go'])
+    expect(entryStacks(p.history)).toEqual({ entries: [['tab/a'], ['tab/a', 'page/x']], index: 0 })
   })
 
   it('switchTab keeps one instance per tab and closes the pages above', async () => {
@@ -150,19 +177,148 @@ describe('page stack', () => {
       ['tab/a', {}],
       ['page/x', { k: '2' }],
     ])
-    p.history.pop(1)
-    expect(stack.stack).toHaveLength(1)
+    p.history.traverse(-3)
+    expect(routes(stack)).toEqual(['tab/a'])
   })
 
-  it("the browser's back button closes the pages above the entry it returns to", async () => {
+  it("the browser's back closes the pages above the entry it returns to; forward opens them again", async () => {
+    const { stack, p } = setup()
+    await settle()
+    stack.navigateTo({ url: 'page/x?id=1' })
+    stack.navigateTo({ url: 'page/y' })
+    await settle()
+    const [xKey, yKey] = stack.stack.slice(1).map((e) => e.key)
+    p.history.traverse(-2)
+    await settle()
+    expect(routes(stack)).toEqual(['tab/a'])
+    expect(events.slice(-1)).toEqual(['tab-a:show'])
+    events.length = 0
+    p.history.traverse(2)
+    await settle()
+    // the same pages as the entry recorded them; only the top one is drawn and loaded
+    expect(stack.stack.map((e) => [e.route, e.key])).toEqual([
+      ['tab/a', stack.stack[0].key],
+      ['page/x', xKey],
+      ['page/y', yKey],
+    ])
+    expect(events).toEqual(['tab-a:hide', 'page-y:load:{}', 'page-y:show'])
+    p.history.traverse(-1)
+    await settle()
+    expect(events.slice(-4)).toEqual([
+      'page-y:hide',
+      'page-y:unload',
+      'page-x:load:{"id":"1"}',
+      'page-x:show',
+    ])
+  })
+
+  it('a reload keeps the whole stack; the pages below load as they come to the front', async () => {
+    const first = setup()
+    await settle()
+    first.stack.navigateTo({ url: 'page/x?id=7' })
+    first.stack.navigateTo({ url: 'page/y' })
+    await settle()
+    first.wrapper.unmount()
+    events.length = 0
+
+    const { stack, wrapper } = reload(first.p.history)
+    await settle()
+    expect(routes(stack)).toEqual(['tab/a', 'page/x', 'page/y'])
+    expect(events).toEqual(['page-y:load:{}', 'page-y:show'])
+    expect(wrapper.findAll('[data-route]').map((w) => w.attributes('data-route'))).toEqual([
+      'page/y',
+    ])
+
+    events.length = 0
+    stack.navigateBack()
+    await settle()
+    expect(events).toEqual([
+      'page-y:hide',
+      'page-y:unload',
+      'page-x:load:{"id":"7"}',
+      'page-x:show',
+    ])
+    stack.navigateBack()
+    await settle()
+    expect(events.slice(-2)).toEqual(['tab-a:load:{}', 'tab-a:show'])
+    expect(entryStacks(first.p.history).index).toBe(0)
+  })
+
+  it('a tab switch is an entry of its own: back returns to the pages it closed', async () => {
+    const { stack, p } = setup()
+    await settle()
+    stack.navigateTo({ url: 'page/x' })
+    stack.switchTab({ url: 'tab/b' })
+    stack.navigateTo({ url: 'page/y' })
+    await settle()
+    expect(entryStacks(p.history).entries).toEqual([
+      ['tab/a'],
+      ['tab/a', 'page/x'],
+      ['tab/b'],
+      ['tab/b', 'page/y'],
+    ])
+    const seen: string[] = []
+    stack.addInterceptor('switchTab', { invoke: (a) => seen.push((a as { url: string }).url) })
+    p.history.traverse(-2)
+    await settle()
+    expect(routes(stack)).toEqual(['tab/a', 'page/x'])
+    // the tab bar hears of the tab it is back on
+    expect(seen).toEqual(['/tab/a'])
+    // switching to the tab at the bottom is going back to its entry, not a new one
+    stack.switchTab({ url: 'tab/a' })
+    await settle()
+    expect(routes(stack)).toEqual(['tab/a'])
+    expect(entryStacks(p.history).index).toBe(0)
+  })
+
+  it('a push right after a back makes its entry after the one the back arrives at', async () => {
     const { stack, p } = setup()
     await settle()
     stack.navigateTo({ url: 'page/x' })
     stack.navigateTo({ url: 'page/y' })
     await settle()
-    p.history.pop(1)
+    stack.navigateBack()
+    stack.navigateTo({ url: 'page/z' })
     await settle()
-    expect(stack.stack.map((e) => e.route)).toEqual(['tab/a'])
-    expect(events.slice(-1)).toEqual(['tab-a:show'])
+    expect(routes(stack)).toEqual(['tab/a', 'page/x', 'page/z'])
+    expect(entryStacks(p.history)).toEqual({
+      entries: [['tab/a'], ['tab/a', 'page/x'], ['tab/a', 'page/x', 'page/z']],
+      index: 2,
+    })
+  })
+
+  it('a redirect with a delta takes the place of the pages of a finished flow', async () => {
+    const { stack, p } = setup()
+    await settle()
+    for (const url of ['page/x', 'page/y', 'page/z']) stack.navigateTo({ url })
+    await settle()
+    stack.redirectTo({ url: 'page/x?done=1', delta: 2 })
+    await settle()
+    expect(stack.stack.map((e) => [e.route, e.query])).toEqual([
+      ['tab/a', {}],
+      ['page/x', {}],
+      ['page/x', { done: '1' }],
+    ])
+    expect(entryStacks(p.history).index).toBe(2)
+    p.history.traverse(-1)
+    await settle()
+    expect(routes(stack)).toEqual(['tab/a', 'page/x'])
+  })
+
+  it('a relaunch leaves the entries behind it: back sets their pages up again', async () => {
+    const { stack, p } = setup()
+    await settle()
+    stack.navigateTo({ url: 'page/x' })
+    await settle()
+    stack.reLaunch({ url: 'tab/a' })
+    await settle()
+    expect(routes(stack)).toEqual(['tab/a'])
+    p.history.traverse(-1)
+    await settle()
+    expect(routes(stack)).toEqual(['tab/a'])
+    p.history.traverse(1)
+    expect(routes(stack)).toEqual(['tab/a'])
+    // the entry that the relaunch replaced held its stack, so nothing is left over
+    expect(entryStacks(p.history).entries).toEqual([['tab/a'], ['tab/a']])
   })
 })

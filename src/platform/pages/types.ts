@@ -34,6 +34,14 @@ export interface UrlOptions extends NavigateCallbacks {
   url: string
 }
 
+export interface RedirectOptions extends UrlOptions {
+  /**
+   * How many pages the new one takes the place of (default 1): a step that finishes a
+   * flow closes the flow's pages with it, so going back never lands on a spent form.
+   */
+  delta?: number
+}
+
 export type NavigateOperation =
   'navigateTo' | 'redirectTo' | 'navigateBack' | 'reLaunch' | 'switchTab'
 
@@ -45,8 +53,8 @@ export interface NavigateInterceptor {
 export interface PageStack {
   /** Opens a page on top of the current one. */
   navigateTo(opts: UrlOptions): void
-  /** Replaces the current page. */
-  redirectTo(opts: UrlOptions): void
+  /** Replaces the current page (and, with `delta`, the pages below it). */
+  redirectTo(opts: RedirectOptions): void
   /** Goes back `delta` pages (default 1); never below the first page. */
   navigateBack(opts?: NavigateCallbacks & { delta?: number }): void
   /** Closes every page and opens the given one as the only page. */

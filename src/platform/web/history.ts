@@ -1,8 +1,9 @@
-import type { PageHistory } from '../pages/stack'
+import type { PageHistory } from '../pages/historySync'
 
 /**
- * Mirrors the top page in the address as `#/<route>?<query>`, so a page opens by its
- * address, a reload keeps it, and the browser's back button goes back.
+ * The browser's session history, with the top page in the address as `#/<route>?<query>`:
+ * a page opens by its address, a reload keeps the whole stack (each entry's state holds it),
+ * and the browser's back and forward, and a phone's back gesture, step through the pages.
  */
 export function createHashHistory(win: Window = window): PageHistory {
   const href = (url: string) => `#/${url}`
@@ -17,22 +18,18 @@ export function createHashHistory(win: Window = window): PageHistory {
     }
   }
   return {
-    initialUrl: addressUrl,
-    push(url, depth) {
-      win.history.pushState({ qwbDepth: depth }, '', href(url))
+    current: () => ({ state: win.history.state, url: addressUrl() }),
+    push(state, url) {
+      win.history.pushState(state, '', href(url))
     },
-    replace(url, depth) {
-      win.history.replaceState({ qwbDepth: depth }, '', href(url))
+    replace(state, url) {
+      win.history.replaceState(state, '', href(url))
     },
-    back(delta) {
-      win.history.go(-delta)
+    go(delta) {
+      win.history.go(delta)
     },
     onPop(cb) {
-      win.addEventListener('popstate', (e) => {
-        const depth = (e.state as { qwbDepth?: number } | null)?.qwbDepth
-        // an entry without our state is an address the user typed or followed
-        cb(typeof depth === 'number' ? depth : undefined, addressUrl() ?? '')
-      })
+      win.addEventListener('popstate', (e) => cb(e.state, addressUrl() ?? ''))
     },
   }
 }

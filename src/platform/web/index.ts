@@ -42,6 +42,7 @@ export function createWebPlatform(
   const files = createWebFiles()
   return {
     storage: createWebStorage(),
+    sessionStorage: createWebStorage(window.sessionStorage),
     http: createWebHttp(undefined, reachability),
     socket: createWebSocketCapability(),
     network: createWebNetwork(reachability),

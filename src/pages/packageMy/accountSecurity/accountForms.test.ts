@@ -40,7 +40,7 @@ const posted = () => p.http.requests.filter((r) => r.method === 'POST')
 
 describe('verifying the current number', () => {
   it('asks for the code first, then opens the new-number screen only on success', async () => {
-    const f = useVerifyMobile(() => toast)
+    const f = useVerifyMobile(toast)
     await f.submit()
     expect(shown).toEqual(['请先输入验证码'])
     p.http.on('POST', `${INFO}/checkSmsCodeByme`, () => envelope(null, 'sms', '验证码错误'))
@@ -65,7 +65,7 @@ describe('a new password', () => {
     ],
     [{ code: '1', newPassword: 'Abcdefg1', confirm: 'Abcdefg2' }, '两次密码输入不一致请检查'],
   ])('%j stops at %s', async (fields, message) => {
-    const f = useChangePassword(() => toast)
+    const f = useChangePassword(toast)
     Object.assign(f.form, fields)
     await f.submit()
     expect(shown).toEqual([message])
@@ -74,7 +74,7 @@ describe('a new password', () => {
 
   it('is sent as typed once; the ended session is cleared and the login screen opens', async () => {
     p.http.ok('POST', `${INFO}/updatePassword`, null)
-    const f = useChangePassword(() => toast)
+    const f = useChangePassword(toast)
     Object.assign(f.form, { code: '123456', newPassword: 'Abcdefg1', confirm: 'Abcdefg1' })
     const first = f.submit()
     await f.submit()
@@ -90,7 +90,7 @@ describe('a new password', () => {
 
 describe('the new number', () => {
   it('checks the number, then the code; on success logs out and goes home after 500 ms', async () => {
-    const f = useNewMobile(() => toast)
+    const f = useNewMobile(toast)
     await f.submit()
     f.form.mobile = '13911112222'
     await f.submit()
@@ -115,7 +115,7 @@ describe('cancelling the account', () => {
   }
 
   async function ready() {
-    const f = useCancelAccount(() => toast)
+    const f = useCancelAccount(toast)
     await f.takeMobile()
     return f
   }

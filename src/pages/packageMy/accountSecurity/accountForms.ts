@@ -11,9 +11,6 @@ const HOME_TAB = '/pages/tabbar/home/index'
 export const BACK_DELAY = 300
 export const HOME_DELAY = 500
 
-/** What an account form does with its page's toast. */
-type ToastGetter = () => FormToast | undefined
-
 /**
  * One request per tap: further taps while it runs, or after it succeeded, do nothing.
  * A failure has been told by the API client; the form keeps its inputs for another try.
@@ -49,7 +46,7 @@ export function useMemberMobile(): ComputedRef<string> {
 }
 
 /** Mode "1": the code sent to the current number proves the owner before a new number. */
-export function useVerifyMobile(toast: ToastGetter) {
+export function useVerifyMobile(toast: FormToast) {
   const code = ref('')
   const { busy, run } = oneAtATime(async () => {
     await api.post['/api/web/member/v1/info/checkSmsCodeByme']({ smsCode: code.value })
@@ -59,14 +56,14 @@ export function useVerifyMobile(toast: ToastGetter) {
     code,
     busy,
     submit(): Promise<void> | void {
-      if (!code.value) return void toast()?.message('请先输入验证码')
+      if (!code.value) return void toast.message('请先输入验证码')
       return run()
     },
   }
 }
 
 /** Mode "2": a new password, proven by a code to the current number. */
-export function useChangePassword(toast: ToastGetter) {
+export function useChangePassword(toast: FormToast) {
   const form = reactive({ code: '', newPassword: '', confirm: '' })
   let done = false
   const { busy, run } = oneAtATime(async () => {
@@ -77,7 +74,7 @@ export function useChangePassword(toast: ToastGetter) {
     done = true
     // the server ended every session of the member with the old password: sign in anew
     clearSession()
-    toast()?.success('修改成功')
+    toast.success('修改成功')
     setTimeout(() => platform.pages.redirectTo({ url: '/pages/auth/index' }), BACK_DELAY)
   })
   return {
@@ -86,14 +83,14 @@ export function useChangePassword(toast: ToastGetter) {
     submit(): Promise<void> | void {
       if (done) return
       const problem = newPasswordProblem(form)
-      if (problem) return void toast()?.message(problem)
+      if (problem) return void toast.message(problem)
       return run()
     },
   }
 }
 
 /** The second step of a number change: the new number and its code. */
-export function useNewMobile(toast: ToastGetter) {
+export function useNewMobile(toast: FormToast) {
   const form = reactive({ mobile: '', code: '' })
   let done = false
   const { busy, run } = oneAtATime(async () => {
@@ -102,7 +99,7 @@ export function useNewMobile(toast: ToastGetter) {
       smsCode: form.code,
     })
     done = true
-    toast()?.success('更换成功，请重新登录')
+    toast.success('更换成功，请重新登录')
     clearSession()
     setTimeout(() => platform.pages.switchTab({ url: HOME_TAB }), HOME_DELAY)
   })
@@ -111,8 +108,8 @@ export function useNewMobile(toast: ToastGetter) {
     busy,
     submit(): Promise<void> | void {
       if (done) return
-      if (!form.mobile) return void toast()?.message('请先输入新的手机号')
-      if (!form.code) return void toast()?.message('请先输入验证码')
+      if (!form.mobile) return void toast.message('请先输入新的手机号')
+      if (!form.code) return void toast.message('请先输入验证码')
       return run()
     },
   }
@@ -124,7 +121,7 @@ export interface CancelCheck {
 }
 
 /** Account cancellation: what still ties the account, two consents and a code. */
-export function useCancelAccount(toast: () => CancelToast | undefined) {
+export function useCancelAccount(toast: CancelToast) {
   const user = useUserStore()
   const form = reactive({ mobile: '', code: '', dataConsent: false, tradeConsent: false })
   const check = reactive<CancelCheck>({ noCompleteOrderCount: 0, bindDeviceCount: 0 })
@@ -158,7 +155,7 @@ export function useCancelAccount(toast: () => CancelToast | undefined) {
     done = true
     clearSession()
     // the page stack starts again on the home tab once the toast has been read
-    toast()?.success('注销成功', () => platform.pages.reLaunch({ url: HOME_TAB }))
+    toast.success('注销成功', () => platform.pages.reLaunch({ url: HOME_TAB }))
   })
 
   return {
@@ -174,10 +171,10 @@ export function useCancelAccount(toast: () => CancelToast | undefined) {
     loadCheck,
     submit(): Promise<void> | void {
       if (done || !enabled.value) return
-      if (!form.mobile) return void toast()?.message('请先输入手机号')
-      if (!form.code) return void toast()?.message('请先输入验证码')
+      if (!form.mobile) return void toast.message('请先输入手机号')
+      if (!form.code) return void toast.message('请先输入验证码')
       if (!form.dataConsent || !form.tradeConsent)
-        return void toast()?.message('请先勾选全部注销后果说明')
+        return void toast.message('请先勾选全部注销后果说明')
       return run()
     },
   }

@@ -22,7 +22,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 function filled(over: Partial<Record<'phone' | 'code' | 'newPassword' | 'confirm', string>> = {}) {
-  const f = useForgetPassword(() => toast)
+  const f = useForgetPassword(toast)
   Object.assign(f.form, {
     phone: '13800000000',
     code: '123456',

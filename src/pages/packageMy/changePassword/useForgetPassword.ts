@@ -14,7 +14,7 @@ export interface FormToast {
 export const BACK_DELAY = 300
 
 /** The forgotten-password form: a new password for a number, proven by an SMS code. */
-export function useForgetPassword(toast: () => FormToast | undefined) {
+export function useForgetPassword(toast: FormToast) {
   const form = reactive({ phone: '', code: '', newPassword: '', confirm: '' })
   const submitting = ref(false)
   let done = false
@@ -29,7 +29,7 @@ export function useForgetPassword(toast: () => FormToast | undefined) {
     if (submitting.value || done) return
     const problem = newPasswordProblem(form)
     if (problem) {
-      toast()?.message(problem)
+      toast.message(problem)
       return
     }
     submitting.value = true
@@ -42,7 +42,7 @@ export function useForgetPassword(toast: () => FormToast | undefined) {
       })
       done = true
       handOffResetPhone(form.phone)
-      toast()?.success('修改成功')
+      toast.success('修改成功')
       setTimeout(leave, BACK_DELAY)
     } catch (err) {
       // the API client has shown the server's message; the form stays filled in

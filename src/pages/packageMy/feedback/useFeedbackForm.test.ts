@@ -29,7 +29,7 @@ function form(kind = FEEDBACK, id?: number) {
   return useFeedbackForm(
     () => kind,
     () => id,
-    () => toast,
+    toast,
     () => left++,
   )
 }
@@ -135,5 +135,36 @@ describe('submitting', () => {
     answer = envelope(null)
     await f.submit()
     expect(saved()).toHaveLength(2)
+  })
+})
+
+describe('the draft', () => {
+  it('comes back in a form set up again, without pictures still on the phone, until it is sent', async () => {
+    p.pages.start()
+    p.http.ok('POST', SAVE, null)
+    const first = form(REPORT, 12)
+    first.restoreDraft()
+    Object.assign(first.form, {
+      category: REPORT.categories[1],
+      content: '写到一半',
+      images: ['https://oss/a.jpg', 'local://b'],
+    })
+
+    const again = form(REPORT, 12)
+    again.restoreDraft()
+    expect({ ...again.form }).toEqual({
+      category: REPORT.categories[1],
+      content: '写到一半',
+      images: ['https://oss/a.jpg'],
+    })
+    // another record's report starts empty
+    const other = form(REPORT, 13)
+    other.restoreDraft()
+    expect(other.form.content).toBe('')
+
+    await again.submit()
+    const after = form(REPORT, 12)
+    after.restoreDraft()
+    expect(after.form.content).toBe('')
   })
 })

@@ -2,6 +2,7 @@ import { reactive, ref } from 'vue'
 import { api } from '@/request/api'
 import { uploadImages } from '@/utils/upload'
 import { log } from '@/utils/log'
+import { useDraft } from '@/hooks/useDraft'
 import type { FormToast } from '../changePassword/useForgetPassword'
 import type { Category, KindTexts } from './feedbackKinds'
 
@@ -20,7 +21,7 @@ export interface FeedbackToast extends FormToast {
 export function useFeedbackForm(
   kind: () => KindTexts,
   targetId: () => number | undefined,
-  toast: () => FeedbackToast | undefined,
+  toast: FeedbackToast,
   leave: () => void,
 ) {
   const form = reactive({
@@ -29,6 +30,24 @@ export function useFeedbackForm(
     images: [] as string[],
   })
   const submitting = ref(false)
+  // kept until it is sent: the network's return relaunches the app, and a reload may come
+  const draft = useDraft({
+    key: () => `${kind().type}:${targetId() ?? ''}`,
+    read: () => ({
+      category: form.category?.value,
+      content: form.content,
+      // a picture still uploading is a path on this phone only: what is kept is what is online
+      images: form.images.filter((i) => /^(https?:)?\/\//.test(i)),
+    }),
+    write(saved) {
+      form.category = kind().categories.find((c) => c.value === saved.category)
+      form.content = typeof saved.content === 'string' ? saved.content : ''
+      form.images = Array.isArray(saved.images)
+        ? saved.images.filter((i) => typeof i === 'string')
+        : []
+    },
+    isEmpty: (d) => d.category === undefined && !d.content && !d.images.length,
+  })
   const uploads = new Set<Promise<unknown>>()
   // the list the latest finished upload answered: what the picker lays into the form
   let uploaded: string[] | undefined
@@ -51,17 +70,17 @@ export function useFeedbackForm(
   async function submit(): Promise<void> {
     if (submitting.value || done) return
     const k = kind()
-    if (!form.category) return void toast()?.message(`请选择${k.categoryHeading}`)
-    if (!form.content) return void toast()?.message(['请输入', k.word, '内容'].join(''))
+    if (!form.category) return void toast.message(`请选择${k.categoryHeading}`)
+    if (!form.content) return void toast.message(['请输入', k.word, '内容'].join(''))
     submitting.value = true
     try {
       if (uploads.size) {
-        toast()?.loading('图片上传中')
+        toast.loading('图片上传中')
         uploaded = undefined
         await Promise.allSettled([...uploads])
         // the picker lays the same list into the form a moment later; it is taken now
         if (uploaded) form.images = uploaded
-        toast()?.hideLoading()
+        toast.hideLoading()
       }
       const id = targetId()
       await api.post['/api/web/social/v1/reportFeedbackRecord']({
@@ -72,7 +91,8 @@ export function useFeedbackForm(
         ...(id ? { id } : {}),
       })
       done = true
-      toast()?.success('提交成功～')
+      draft.clear()
+      toast.success('提交成功～')
       setTimeout(leave, BACK_DELAY)
     } catch (err) {
       // the form stays as it was for another try
@@ -82,5 +102,8 @@ export function useFeedbackForm(
     }
   }
 
-  return { form, submitting, upload, submit }
+  /** Once the kind and the record are known: the form as the user left it, if they did. */
+  const restoreDraft = () => draft.start()
+
+  return { form, submitting, upload, submit, restoreDraft }
 }

@@ -107,7 +107,7 @@ describe('notification switches', () => {
   const SETUP = '/api/web/member/v1/message'
 
   it('start on, follow the server, lock the others while the master is off, flip only on success', async () => {
-    const s = useMessageSettings(() => toast)
+    const s = useMessageSettings(toast)
     expect(Object.values(s.on)).toEqual([true, true, true, true])
     p.http.ok('GET', `${SETUP}/getMessageSetup`, {
       memberId: 7,

@@ -12,7 +12,7 @@ export const SWITCHES = [
 export type SwitchKey = (typeof SWITCHES)[number]['key']
 
 /** The notification switches: each flips only once the server took the change. */
-export function useMessageSettings(toast: () => FormToast | undefined) {
+export function useMessageSettings(toast: FormToast) {
   // on until the answer arrives
   const on = reactive<Record<SwitchKey, boolean>>({
     totalMessage: true,
@@ -52,7 +52,7 @@ export function useMessageSettings(toast: () => FormToast | undefined) {
       // a load answered meanwhile must not undo the change just made
       asked++
       on[key] = next
-      toast()?.success('操作成功～')
+      toast.success('操作成功～')
     } catch (err) {
       // the switch stays as it was
       log.info('message setting change failed', err)

@@ -42,6 +42,12 @@ export async function fetchDevices(
 
 export const isLocked = (d: Pick<DeviceRecord, 'locked'>): boolean => d.locked === LockState.LOCKED
 
+/** One doll with its character's profile; none when the answer holds no record. */
+export async function fetchDeviceInfo(deviceId: string): Promise<DeviceRecord | undefined> {
+  const res = await api.get[DEVICE_PATHS.info]<DeviceRecord>({ deviceId })
+  return res.data && typeof res.data === 'object' ? res.data : undefined
+}
+
 export async function setDeviceLock(deviceId: string, enable: LockStateValue): Promise<void> {
   await api.put[DEVICE_PATHS.enable]({ deviceId, enable })
 }

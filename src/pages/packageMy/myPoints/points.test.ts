@@ -54,7 +54,7 @@ describe('the sign-in', () => {
       signed = true
       return envelope(null)
     })
-    const t = useSignTask(() => toast)
+    const t = useSignTask(toast)
     await t.load()
     const first = t.signIn()
     await t.signIn()
@@ -71,7 +71,7 @@ describe('the sign-in', () => {
     p.http.ok('GET', `${SIGN}/getSignInInfo`, {})
     p.http.ok('GET', `${SIGN}/getSignInCalendar`, {})
     p.http.on('GET', `${SIGN}/signIn`, () => envelope(null, 'common.business', '今日已签到'))
-    const t = useSignTask(() => toast)
+    const t = useSignTask(toast)
     await t.load()
     await t.signIn()
     expect(t.state.info.todaySign).toBe(false)

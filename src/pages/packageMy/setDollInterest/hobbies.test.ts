@@ -5,6 +5,7 @@ import {
   hobbiesParam,
   initialTags,
   removeCustomTag,
+  tagsFor,
   TEXTS,
   toggleHobby,
 } from './hobbies'
@@ -50,5 +51,15 @@ describe('custom tags', () => {
     const after = removeCustomTag(tags, ['手工', '星空', '音乐'], tag)
     expect(hobbiesParam(after.selected)).toBe('手工,音乐')
     expect(after.tags.some((t) => t.text === '星空')).toBe(false)
+  })
+})
+
+describe('hobbies stored before', () => {
+  it('come back chosen, the ones of their own as custom tags, at most five', () => {
+    const { tags, selected } = tagsFor('音乐,星空,音乐,,游戏,美食,摄影,旅游')
+    expect(selected).toEqual(['音乐', '星空', '游戏', '美食', '摄影'])
+    expect(tags.find((t) => t.text === '星空')).toEqual({ id: 19, text: '星空', preset: false })
+    expect(tags.some((t) => t.text === '旅游' && t.preset)).toBe(true)
+    expect(tagsFor('')).toEqual({ tags: initialTags(), selected: [] })
   })
 })

@@ -84,3 +84,18 @@ export function removeCustomTag(tags: HobbyTag[], selected: string[], tag: Hobby
 }
 
 export const hobbiesParam = (selected: string[]): string => selected.join(',')
+
+/**
+ * The chips and the selection for hobbies already stored ("音乐,星空"): a stored hobby that
+ * is no preset comes back as a custom tag, chosen; at most five stay chosen.
+ */
+export function tagsFor(stored: string): { tags: HobbyTag[]; selected: string[] } {
+  let tags = initialTags()
+  const selected: string[] = []
+  for (const text of stored.split(',').map((t) => t.trim())) {
+    if (!text || selected.includes(text) || selected.length >= MAX_SELECTED) continue
+    if (!tags.some((t) => t.text === text)) tags = addCustomTag(tags, text).tags
+    if (tags.some((t) => t.text === text)) selected.push(text)
+  }
+  return { tags, selected }
+}

@@ -5,7 +5,7 @@ import { emptySignInInfo, latestOnly, loadSignInInfo } from '../myPoints/points'
 import type { FormToast } from '../changePassword/useForgetPassword'
 
 /** The sign-in screen: today's reward, streak and totals, the signed days, the sign-in. */
-export function useSignTask(toast: () => FormToast | undefined) {
+export function useSignTask(toast: FormToast) {
   const state = reactive({ info: emptySignInInfo(), signedDays: [] as string[] })
   const signing = ref(false)
   const latest = latestOnly()
@@ -35,7 +35,7 @@ export function useSignTask(toast: () => FormToast | undefined) {
     signing.value = true
     try {
       await api.get['/api/web/member/v1/signIn/signIn']()
-      toast()?.success('签到成功～')
+      toast.success('签到成功～')
       await load()
     } catch (err) {
       // the API client has shown the server's message; the button stays "立即签到"

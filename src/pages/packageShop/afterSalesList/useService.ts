@@ -23,7 +23,7 @@ export function useService(afterDelete: () => void) {
   const popupCase = shallowRef<AfterSaleCase>()
 
   const onDel = withTapGuard((c: AfterSaleCase) => {
-    dialog.value?.show({
+    dialog.show({
       title: '提示',
       content: '确认要删除吗?',
       onOK: async () => {
@@ -34,7 +34,7 @@ export function useService(afterDelete: () => void) {
           log.info('case delete failed', err)
           return
         }
-        toast.value?.success('操作成功')
+        toast.success('操作成功')
         setTimeout(afterDelete, AFTER_DELETE_MS)
       },
     })

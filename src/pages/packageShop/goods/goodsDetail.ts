@@ -11,12 +11,13 @@ export function widenPictures(html: string): string {
 /** The goods detail and its description; both must answer before anything is shown. */
 export async function loadGoodsDetail(
   goodsNo: string,
-): Promise<{ detail: GoodsDetail; html: string }> {
+): Promise<{ detail: GoodsDetail; html: string } | undefined> {
   const res = await api.get['/api/open/web/goods/v1/goods/details/{no}']<GoodsDetail>({
     no: goodsNo,
   })
   const detail = res.data
-  if (!detail || !Array.isArray(detail.goodsSkuDetailList)) throw new Error('goods detail missing')
+  // an answer without the goods: none by that number (any more)
+  if (!detail || !Array.isArray(detail.goodsSkuDetailList)) return undefined
   detail.goodsSpecRelationList ??= []
   const preview = await api.get['/api/open/web/goods/v1/goods/getPreview']<string>({
     id: String(detail.richId ?? ''),

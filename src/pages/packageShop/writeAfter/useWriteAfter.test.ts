@@ -17,6 +17,7 @@ const URL_A = 'https://oss.example/after/a.jpg'
 
 let p: MemoryPlatform
 let events: string[]
+let shown: string[]
 const sent = (path: string) =>
   p.http.requests
     .filter((r) => r.url.split('?')[0]!.endsWith(path))
@@ -29,7 +30,9 @@ beforeEach(async () => {
   p.pages.navigateTo({ url: `/${ROUTE}` })
   await vi.runAllTimersAsync()
   events = []
+  shown = []
   registerToast(ROUTE, {
+    message: (text: string) => void shown.push(text),
     loading: () => void events.push('loading'),
     hideLoading: () => void events.push('hideLoading'),
   } as unknown as ToastHost)
@@ -61,7 +64,7 @@ function caseOf(refundType: 0 | 1, isFullOrder = false) {
 }
 const top = () => p.pages.stack[p.pages.stack.length - 1]!
 /** The form's own short messages (outside a page component they are the platform's toasts). */
-const messages = () => p.feedback.toasts.map((t) => t.title)
+const messages = () => shown
 
 describe('the application form', () => {
   it('sums the lines exactly and offers the reasons of its type', async () => {
@@ -115,6 +118,20 @@ describe('the application form', () => {
       expect(top().query).toMatchObject({ refundNo: no })
     },
   )
+
+  it('the result takes the place of the type choice too: back from it goes to the order', async () => {
+    p.pages.redirectTo({ url: '/pages/packageShop/applyAfter/index' })
+    p.pages.navigateTo({ url: `/${ROUTE}` })
+    const form = caseOf(0)
+    await vi.runAllTimersAsync()
+    form.chosen.value = [2]
+    form.note.value = '拍错了'
+    await form.submit()
+    expect(p.pages.stack.map((e) => e.route)).toEqual([
+      'pages/tabbar/home/index',
+      'pages/packageShop/afterSubmitSuccess/index',
+    ])
+  })
 
   it('keeps the form when the server refuses', async () => {
     p.http.on('POST', SAVE, () => envelope(null, 'common.business', '商品已在售后中'))

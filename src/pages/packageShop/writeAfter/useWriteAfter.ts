@@ -2,6 +2,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { api } from '@/request/api'
 import { useToast, usePageMessage } from '@/components/MMToast'
 import { useMyRoute } from '@/hooks/useMyRoute'
+import { platform } from '@/platform'
 import { useGoodsDataStore } from '@/store/goodsData'
 import { toBig } from '@/utils/money'
 import { uploadImages } from '@/utils/upload'
@@ -16,6 +17,9 @@ import {
 import type { Order, OrderItem } from '@/utils/order/orderState'
 import { log } from '@/utils/log'
 import { isUploadedUrl, UPLOAD_BLOCKS, useUploadGate } from './uploadGate'
+
+/** The type choice, the step before the form. */
+const APPLY_ROUTE = 'pages/packageShop/applyAfter/index'
 
 /** The application form: the case from the hand-off store, its amounts, reasons and pictures. */
 export function useWriteAfter() {
@@ -92,7 +96,7 @@ export function useWriteAfter() {
       data.value.isFullOrder === true
         ? '/api/web/shopCart/v1/refund/allsave'
         : '/api/web/shopCart/v1/refund/save'
-    toast.value?.loading()
+    toast.loading()
     let refundNo: string
     try {
       refundNo = String((await api.post[path]<string>(body)).data ?? '')
@@ -101,10 +105,18 @@ export function useWriteAfter() {
       log.info('after-sales application failed', err)
       return
     } finally {
-      toast.value?.hideLoading()
+      toast.hideLoading()
     }
     goods.updateAfterSaleData()
-    replace('pagesPackageShopAfterSubmitSuccessIndex', { refundNo })
+    // the result takes the place of the form and of the type choice below it: the case
+    // they prepared is spent, so back goes past them to the order
+    const stack = platform.pages.stack
+    const below = stack[stack.length - 2]?.route
+    replace(
+      'pagesPackageShopAfterSubmitSuccessIndex',
+      { refundNo },
+      { delta: below === APPLY_ROUTE ? 2 : 1 },
+    )
   })
 
   return {

@@ -1,7 +1,6 @@
 import { ref } from 'vue'
 import { useMyRoute } from '@/hooks/useMyRoute'
 import { useUserStore } from '@/store/user'
-import { getToken } from '@/store/session'
 
 /**
  * Whether the reader is a member. A square page opened straight from its address (a reload)
@@ -10,7 +9,7 @@ import { getToken } from '@/store/session'
  */
 export function isMember(): boolean {
   const user = useUserStore()
-  if (!user.isLogin && getToken()) user.updateLoginState(true)
+  user.restoreSession()
   return user.isLogin
 }
 

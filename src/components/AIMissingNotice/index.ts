@@ -1,0 +1,1 @@
+export { default as AIMissingNotice, default } from './AIMissingNotice.vue'
