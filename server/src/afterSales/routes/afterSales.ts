@@ -8,6 +8,7 @@ import { originOf } from '../../http/origin'
 import { pageOf } from '../../http/paging'
 import type { OrdersRepo } from '../../orders/orders'
 import type { AfterSalesRepo } from '../cases'
+import { GoodsStatus, LineRefundStatus, RefundType } from '../state'
 import { EXPRESS_CODES, EXPRESS_COMPANY_LIST, companyByCode } from '../carrier/companies'
 
 const isExpressNo = new RegExp(EXPRESS_NO)
@@ -23,7 +24,7 @@ const refundLine = {
   properties: {
     id: { type: 'integer', minimum: 1 },
     refundQuantity: { type: 'integer', minimum: 1, maximum: 999 },
-    goodsStatus: { type: 'string', enum: ['1', '2'] },
+    goodsStatus: { type: 'string', enum: [GoodsStatus.REFUND, GoodsStatus.RETURN_REFUND] },
     applyRefundAmount: money,
     goodsId: { type: 'integer', minimum: 0 },
     goodsNo: text(64),
@@ -36,7 +37,11 @@ const refundLine = {
     saleQuantity: { type: 'integer', minimum: 0 },
     itemsPayAmount: money,
     gift: { type: 'boolean' },
-    refundStatus: { type: 'integer', minimum: 0, maximum: 3 },
+    refundStatus: {
+      type: 'integer',
+      minimum: LineRefundStatus.UN_APPLY,
+      maximum: LineRefundStatus.APPLY_FAIL,
+    },
   },
 } as const
 const applyBody = {
@@ -54,7 +59,7 @@ const applyBody = {
       maxLength: 3 * 1025,
       pattern: '^(https?://[^,\\s]{1,1024}(,https?://[^,\\s]{1,1024}){0,2})?$',
     },
-    refundType: { type: 'integer', enum: [0, 1] },
+    refundType: { type: 'integer', enum: [RefundType.Refund, RefundType.Every] },
     refundAmount: money,
     refundItemList: { type: 'array', minItems: 1, maxItems: 50, items: refundLine },
   },

@@ -5,7 +5,7 @@ import { AppError, Codes, ok } from '../../http/envelope'
 import { ORDER_NO, positiveId } from '../../http/schemas'
 import { requireMember } from '../../http/auth'
 import { originOf, absoluteUrl } from '../../http/origin'
-import { QUERY_TYPES } from '../orders'
+import { OrderListTab, QUERY_TYPES } from '../orders'
 import { pageOf } from '../../http/paging'
 import type { Routes } from '../../http/routes'
 
@@ -135,7 +135,7 @@ export function orderRoutes(app: Routes, ctx: AppContext): void {
     const q = request.query
     const page = orders.page(
       memberId,
-      q.queryType ?? 0,
+      q.queryType ?? OrderListTab.ALL,
       (q.goodsName ?? '').trim(),
       q.pageNum,
       q.pageSize,

@@ -2,7 +2,6 @@ import type { AppContext } from '../../context'
 import { AppError, Codes, ok } from '../../http/envelope'
 import { requireMember } from '../../http/auth'
 import { ORDER_NO } from '../../http/schemas'
-import { OrderStatus } from '../state'
 import { sandboxSheet, sandboxScript } from './paySheet'
 import type { Routes } from '../../http/routes'
 
@@ -64,7 +63,7 @@ export function payRoutes(app: Routes, ctx: AppContext): void {
     const row = orders.byNo(n.orderNo)
     if (!row) throw new AppError(Codes.notFound, '订单不存在')
     if (n.amountFen !== row.pay_fen) throw new AppError(Codes.business, '支付金额与订单不符')
-    if (row.status === OrderStatus.PENDING_PAYMENT || row.status === OrderStatus.PAY_ERROR) {
+    if (orders.state.canPay(row.status)) {
       if (n.paidAt >= row.pay_end_at) {
         orders.payTimeout(row, ctx.now())
         throw new AppError(Codes.business, '订单已超过支付时间')
