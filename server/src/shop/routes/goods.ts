@@ -1,5 +1,6 @@
 import type { AppContext } from '../../context'
 import { notFound, ok } from '../../http/envelope'
+import { pageOf } from '../../http/paging'
 import { absoluteUrl, absolutizeText, originOf } from '../../http/origin'
 import { goodsRepo, yuanOfFen, type GoodsRow, type SkuRow } from '../goods'
 import type { Routes } from '../../http/routes'
@@ -57,13 +58,14 @@ export function goodsRoutes(app: Routes, ctx: AppContext): void {
       pageSize: b.pageSize,
     })
     const origin = originOf(request, ctx.settings)
-    return ok({
-      list: rows.map((g) => summary(origin, g)),
-      total,
-      pageNum: b.pageNum,
-      pageSize: b.pageSize,
-      isLastPage: b.pageNum * b.pageSize >= total,
-    })
+    return ok(
+      pageOf(
+        rows.map((g) => summary(origin, g)),
+        total,
+        b.pageNum,
+        b.pageSize,
+      ),
+    )
   })
 
   app.get(
