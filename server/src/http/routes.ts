@@ -10,7 +10,8 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 /**
  * The instance route files register on: a request's body, query string and path parameters
  * are typed from the route's own JSON schema, so a schema is the one declaration of what a
- * route takes. Defaulted properties count as present, as the validator fills them in.
+ * route takes. Defaulted properties count as present, as the validator fills them in. The
+ * provider is types only: any Fastify instance is one of these, and a capability hands its own.
  */
 export type Routes = FastifyInstance<
   RawServerDefault,
@@ -19,6 +20,3 @@ export type Routes = FastifyInstance<
   FastifyBaseLogger,
   JsonSchemaToTsProvider
 >
-
-export const typedRoutes = (app: FastifyInstance): Routes =>
-  app.withTypeProvider<JsonSchemaToTsProvider>()

@@ -9,5 +9,5 @@ export async function webRoutes(
   app: FastifyInstance,
   routes: (web: Routes) => void | Promise<void>,
 ): Promise<void> {
-  await app.register(async (web) => routes(web.withTypeProvider()), { prefix: WEB_PREFIX })
+  await app.register(async (web) => routes(web), { prefix: WEB_PREFIX })
 }
