@@ -207,11 +207,10 @@ test('forgotten password: back with the number just used and an empty password',
   request,
   server,
 }) => {
-  // the number must exist, and the server sends one code a minute per number
-  test.setTimeout(150_000)
+  // the number must exist; its sign-in code does not hold back a forgotten-password code, as
+  // the resend window is the number's and the purpose's
   const mobile = phoneFor(2)
   await signIn(request, server, mobile)
-  const registered = Date.now()
   await page.goto('/#/pages/auth/index')
   const auth = page.locator('[data-route="pages/auth/index"]')
   await auth.getByRole('button', { name: '密码登录', exact: true }).tap()
@@ -222,7 +221,6 @@ test('forgotten password: back with the number just used and an empty password',
 
   const forget = page.locator('[data-route="pages/packageMy/changePassword/index"]')
   await forget.getByPlaceholder('输入手机号').fill(mobile)
-  await page.waitForTimeout(Math.max(0, 61_000 - (Date.now() - registered)))
   await forget.getByRole('button', { name: '获取验证码' }).tap()
   const code = await codeFor(server, mobile, 1)
   await forget.getByPlaceholder('输入6位验证码').fill(code)

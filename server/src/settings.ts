@@ -15,6 +15,7 @@ export interface Settings {
   sessionTtlMs: number
   smsTtlMs: number
   smsTries: number
+  /** time before the same number may be sent another code for the same purpose */
   smsResendMs: number
   /** code requests one client address may make per `smsBudgetWindowMs` */
   smsPerAddress: number
@@ -84,7 +85,7 @@ export function settingsFromEnv(
     sessionTtlMs: 30 * 24 * 3600_000,
     smsTtlMs: 5 * 60_000,
     smsTries: 5,
-    smsResendMs: 60_000,
+    smsResendMs: positiveInt(env.SMS_RESEND_MS, 60_000),
     smsPerAddress: positiveInt(env.SMS_PER_ADDRESS, 20),
     smsPerMinute: positiveInt(env.SMS_PER_MINUTE, 60),
     smsBudgetWindowMs: 10 * 60_000,

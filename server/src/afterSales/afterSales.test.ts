@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { demoToken, smsToken, testServer, type TestServer } from '../../test/helpers'
 import { orderFixture, type Order } from '../../test/afterSalesFixture'
-import { caseTransitions, canMove } from './state'
+import {
+  CaseResult,
+  GoodsStatus,
+  LineRefundStatus,
+  RefundStatus as R,
+  RefundType,
+  caseTransitions,
+  canMove,
+} from './state'
 
 const REFUND = '/web/api/web/shopCart/v1/refund'
 const EXPRESS = '/web/api/web/order/v1/order/express'
@@ -18,7 +26,10 @@ beforeEach(async () => {
 afterEach(() => s.close())
 
 /** The application the client sends for some lines of an order. */
-function request(order: Order, refundType: 0 | 1, lines = order.items, extra: object = {}) {
+type Kind = (typeof RefundType)[keyof typeof RefundType]
+const { Refund, Every } = RefundType
+
+function request(order: Order, refundType: Kind, lines = order.items, extra: object = {}) {
   return {
     orderNo: order.orderNo,
     refundNote: '盒子压坏了',
@@ -31,7 +42,7 @@ function request(order: Order, refundType: 0 | 1, lines = order.items, extra: ob
       ...l,
       refundQuantity: l.saleQuantity,
       applyRefundAmount: l.itemsPayAmount,
-      goodsStatus: refundType === 0 ? '1' : '2',
+      goodsStatus: refundType === Refund ? GoodsStatus.REFUND : GoodsStatus.RETURN_REFUND,
     })),
     ...extra,
   }
@@ -60,11 +71,11 @@ describe('refund reasons and freight', () => {
     const freight = () =>
       f.ok('GET', `${REFUND}/refundableFreightAmount?orderNo=${order.orderNo}`, token)
     expect(await freight()).toBe(order.freightAmount)
-    const first = (await apply(request(order, 0, [order.items[0]!]))).body.data as string
+    const first = (await apply(request(order, Refund, [order.items[0]!]))).body.data as string
     expect(await info(first)).toMatchObject({ freightState: true })
     // the freight is still to be had, and goes with the second line's case
     expect(await freight()).toBe(order.freightAmount)
-    const second = (await apply(request(order, 0, [order.items[1]!]))).body.data as string
+    const second = (await apply(request(order, Refund, [order.items[1]!]))).body.data as string
     expect(await info(second)).toMatchObject({
       freightState: false,
       orderFreightAmount: order.freightAmount,
@@ -76,24 +87,24 @@ describe('refund reasons and freight', () => {
 describe('applying', () => {
   it('recomputes the amounts and marks the line as in after-sales', async () => {
     const order = await f.paidOrder(token)
-    const res = await apply(request(order, 0, order.items, { refundAmount: 99999 }))
+    const res = await apply(request(order, Refund, order.items, { refundAmount: 99999 }))
     expect(res.body.errorCode, res.raw).toBe('0')
     expect(res.body.data).toMatch(/^SH\d{18}$/)
     const c = await info(res.body.data as string)
     expect(c).toMatchObject({
-      refundStatus: 900,
-      refundType: 0,
+      refundStatus: R.StoreProcess,
+      refundType: Refund,
       applyRefundAmount: order.items[0]!.itemsPayAmount,
       reasonTxt: '收到商品破损',
       images: '',
     })
     const line = ((await f.ok('GET', `${f.ORDER}/${order.orderNo}`, token)) as Order).items[0]!
-    expect(line.refundStatus).toBe(1)
+    expect(line.refundStatus).toBe(LineRefundStatus.APPLYING)
   })
 
   it.each([
     ['a line already in after-sales', { again: true }, '已在售后中'],
-    ['a return of an unshipped order', { refundType: 1 }, '订单未发货，只能申请仅退款'],
+    ['a return of an unshipped order', { refundType: Every }, '订单未发货，只能申请仅退款'],
     ['a reason not offered for the type', { reason: 5 }, '售后原因不可用，请重新选择'],
     ['a picture on the phone', { images: 'file:///var/mobile/IMG_1.jpg' }, '参数'],
     ['four pictures', { images: Array(4).fill('https://a.example/x.jpg').join(',') }, '参数'],
@@ -104,7 +115,7 @@ describe('applying', () => {
     'refuses %s',
     async (_name, change, message) => {
       const order = await f.paidOrder(token)
-      const body = request(order, 0) as ReturnType<typeof request> & Record<string, unknown>
+      const body = request(order, Refund) as ReturnType<typeof request> & Record<string, unknown>
       if (change.again) expect((await apply(body)).body.errorCode).toBe('0')
       else if (change.qty) body.refundItemList[0]!.refundQuantity = change.qty as number
       else if (change.otherLine) {
@@ -119,11 +130,11 @@ describe('applying', () => {
 
   it('takes one line by save and every line by allsave', async () => {
     const order = await f.paidOrder(token, { lines: 2 })
-    expect((await apply(request(order, 0))).body.errorMsg).toBe('单件售后只能包含一件商品')
-    expect((await apply(request(order, 0, [order.items[0]!]), 'allsave')).body.errorMsg).toBe(
+    expect((await apply(request(order, Refund))).body.errorMsg).toBe('单件售后只能包含一件商品')
+    expect((await apply(request(order, Refund, [order.items[0]!]), 'allsave')).body.errorMsg).toBe(
       '整单售后须包含订单的全部商品',
     )
-    const res = await apply(request(order, 0), 'allsave')
+    const res = await apply(request(order, Refund), 'allsave')
     expect(res.body.errorCode, res.raw).toBe('0')
     const c = await info(res.body.data as string)
     expect((c.refundItemList as unknown[]).length).toBe(2)
@@ -131,9 +142,9 @@ describe('applying', () => {
 
   it("answers another member's order and case as not found, and refuses a missing session", async () => {
     const order = await f.paidOrder(token)
-    const refundNo = (await apply(request(order, 0))).body.data as string
+    const refundNo = (await apply(request(order, Refund))).body.data as string
     const other = await smsToken(s, '13700000002')
-    expect((await apply(request(order, 0), 'save', other)).body.errorMsg).toBe('订单不存在')
+    expect((await apply(request(order, Refund), 'save', other)).body.errorMsg).toBe('订单不存在')
     for (const url of [
       `${REFUND}/info?refundNo=${refundNo}`,
       `${REFUND}/delete?refundNo=${refundNo}`,
@@ -164,27 +175,28 @@ describe('applying', () => {
 
 describe('the case state machine', () => {
   it('moves only along the merchant and member steps', () => {
+    // read by name: "Refund:StoreProcess-approve" is a refund-only case approved while it waits
     const allowed = (Object.keys(caseTransitions) as (keyof typeof caseTransitions)[]).flatMap(
       (name) =>
-        [0, 1].flatMap((type) =>
-          [900, 910, 920, 930, 931, 990, 991, 992]
-            .filter((st) => canMove(name, type, st))
-            .map((st) => `${type}:${st}-${name}`),
+        Object.entries(RefundType).flatMap(([typeName, type]) =>
+          Object.entries(R)
+            .filter(([, st]) => canMove(name, type, st))
+            .map(([stateName]) => `${typeName}:${stateName}-${name}`),
         ),
     )
     expect(allowed.sort()).toEqual(
       [
-        '0:900-approve',
-        '0:900-refuse',
-        '0:931-refund',
-        '0:931-refundFail',
-        '1:900-approve',
-        '1:900-refuse',
-        '1:910-userShip',
-        '1:920-checkPass',
-        '1:920-checkFail',
-        '1:931-refund',
-        '1:931-refundFail',
+        'Refund:StoreProcess-approve',
+        'Refund:StoreProcess-refuse',
+        'Refund:Process-refund',
+        'Refund:Process-refundFail',
+        'Every:StoreProcess-approve',
+        'Every:StoreProcess-refuse',
+        'Every:UserReturn-userShip',
+        'Every:StoreCheck-checkPass',
+        'Every:StoreCheck-checkFail',
+        'Every:Process-refund',
+        'Every:Process-refundFail',
       ].sort(),
     )
   })
@@ -193,7 +205,7 @@ describe('the case state machine', () => {
     const order = await f.paidOrder(token, { ship: true, scored: true })
     expect(order.usedScore).toBeGreaterThan(0)
     const before = points()
-    const refundNo = (await apply(request(order, 1))).body.data as string
+    const refundNo = (await apply(request(order, Every))).body.data as string
     const openCases = async () =>
       ((await f.ok('GET', '/web/api/web/member/v1/my', token)) as { refundOrders: number })
         .refundOrders
@@ -209,16 +221,22 @@ describe('the case state machine', () => {
         body: { refundNo, expressNo, expressCompany: name, expressCompanyCode: code },
       })
     expect((await ship('SF0000000001')).body.errorMsg).toBe('售后单当前状态不能填写退货信息')
-    expect((await info(refundNo)).refundStatus).toBe(900)
+    expect((await info(refundNo)).refundStatus).toBe(R.StoreProcess)
 
     expect((await step('approve')).errorCode).toBe('0')
-    expect(await info(refundNo)).toMatchObject({ refundStatus: 910, processResult: 1 })
+    expect(await info(refundNo)).toMatchObject({
+      refundStatus: R.UserReturn,
+      processResult: CaseResult.AGREED,
+    })
     expect((await step('approve')).errorMsg).toBe('售后单当前状态不能审核')
     expect((await ship('')).body.errorMsg).toBe('请输入快递单号')
     expect((await ship('   ')).body.errorMsg).toBe('请输入快递单号')
     expect((await ship('SF0000000001', 'SF', '中通快递')).body.errorMsg).toBe('物流公司不正确')
     expect((await ship('SF0000000001')).body.errorCode).toBe('0')
-    expect(await info(refundNo)).toMatchObject({ refundStatus: 920, expressNo: 'SF0000000001' })
+    expect(await info(refundNo)).toMatchObject({
+      refundStatus: R.StoreCheck,
+      expressNo: 'SF0000000001',
+    })
 
     // the return's parcel is followed under the case number, to the merchant's address
     s.clock.advance(2 * 3600_000)
@@ -234,7 +252,7 @@ describe('the case state machine', () => {
     expect(express.shippingCity).toBe('深圳市')
 
     expect((await step('check', { pass: true })).errorCode).toBe('0')
-    expect((await info(refundNo)).refundStatus).toBe(931)
+    expect((await info(refundNo)).refundStatus).toBe(R.Process)
     expect((await f.office(`afterSales/${refundNo}/delete`)).status).toBe(404)
     expect(
       (await s.call('GET', `${REFUND}/delete?refundNo=${refundNo}`, { token })).body.errorMsg,
@@ -243,8 +261,8 @@ describe('the case state machine', () => {
     expect(refunds.map((r) => r.errorCode).sort()).toEqual(['0', 'common.business'])
     const done = await info(refundNo)
     expect(done).toMatchObject({
-      refundStatus: 930,
-      completeResult: 1,
+      refundStatus: R.Complete,
+      completeResult: CaseResult.AGREED,
       refundAmount: order.items[0]!.itemsPayAmount,
     })
     const credits = s.app.ctx.db
@@ -268,7 +286,7 @@ describe('the case state machine', () => {
     }
     expect(flow.list[0]).toMatchObject({ source: 2, plusType: 1, points: order.usedScore })
     // the refunded line cannot be applied for again
-    expect((await apply(request(order, 1))).body.errorMsg).toContain('已退款')
+    expect((await apply(request(order, Every))).body.errorMsg).toContain('已退款')
 
     expect(
       (await s.call('GET', `${REFUND}/delete?refundNo=${refundNo}`, { token })).body.errorCode,
@@ -279,14 +297,18 @@ describe('the case state machine', () => {
   })
 
   it.each([
-    ['refused', ['refuse'], 990],
-    ['failed at the check', ['approve', 'ship', 'checkFail'], 991],
-    ['not refunded by the provider', ['approve', 'ship', 'checkPass', 'refundFail'], 992],
+    ['refused', ['refuse'], R.StoreRefuse],
+    ['failed at the check', ['approve', 'ship', 'checkFail'], R.StoreCheckFail],
+    [
+      'not refunded by the provider',
+      ['approve', 'ship', 'checkPass', 'refundFail'],
+      R.CompleteRefundFail,
+    ],
   ])(
     'a return %s ends the case and frees the line for a new application',
     async (_n, steps, end) => {
       const order = await f.paidOrder(token, { ship: true })
-      const refundNo = (await apply(request(order, 1))).body.data as string
+      const refundNo = (await apply(request(order, Every))).body.data as string
       for (const step of steps) {
         const res =
           step === 'ship'
@@ -310,8 +332,8 @@ describe('the case state machine', () => {
       }
       expect(await info(refundNo)).toMatchObject({ refundStatus: end, refundAmount: 0 })
       const line = ((await f.ok('GET', `${f.ORDER}/${order.orderNo}`, token)) as Order).items[0]!
-      expect(line.refundStatus).toBe(3)
-      expect((await apply(request(order, 1))).body.errorCode).toBe('0')
+      expect(line.refundStatus).toBe(LineRefundStatus.APPLY_FAIL)
+      expect((await apply(request(order, Every))).body.errorCode).toBe('0')
       expect(s.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM after_sale_credits').get()).toEqual({
         n: 0,
       })

@@ -5,9 +5,18 @@ import { AppError, Codes } from '../http/envelope'
 import { absoluteUrl } from '../http/origin'
 import { compactDayOf } from '../time'
 import { dateTimeOf, type ItemRow, type OrderRow, type OrdersRepo } from '../orders/orders'
-import { OrderStatus } from '../orders/state'
+import { OrderStatus, PAID_OPEN, STATUSES_OF } from '../orders/state'
 import { RETURN_ADDRESS } from './returnAddress'
-import { caseStateMachine, FINISHED_CASE, RefundStatus, RefundType } from './state'
+import {
+  CaseResult,
+  FAILED_CASE,
+  FINISHED_CASE,
+  LineRefundStatus as LineRefund,
+  RefundStatus,
+  RefundType,
+  caseStateMachine,
+  goodsStatusOf,
+} from './state'
 // points: what a refund credits back is a movement the member can read
 import { PointSource, movePoints } from '../messages/points'
 
@@ -77,22 +86,6 @@ export interface ApplyRequest {
   refundItemList: ApplyLine[]
 }
 
-/** Refund status of an order line. */
-const LineRefund = { UN_APPLY: 0, APPLYING: 1, APPLY_SUCCESS: 2, APPLY_FAIL: 3 } as const
-
-/** Orders whose lines may go into after-sales: paid, not closed. */
-const AFTER_SALE_ORDER: readonly number[] = [
-  OrderStatus.UNSHIPPED,
-  OrderStatus.PART_SHIPPED,
-  OrderStatus.WAIT_RECEIVING,
-  OrderStatus.SYS_COMPLETED,
-  OrderStatus.USER_COMPLETED,
-  OrderStatus.PART_COMPLETED,
-  OrderStatus.SYS_COMMENT,
-  OrderStatus.USER_COMMENT,
-]
-const UNSHIPPED: readonly number[] = [OrderStatus.UNSHIPPED, OrderStatus.PART_SHIPPED]
-
 /**
  * The points an order used, shared over its lines in proportion to the money they replace
  * on each line; the last line takes what rounding leaves, so the shares add up exactly.
@@ -126,11 +119,7 @@ export function afterSalesRepo(db: Db, orders: OrdersRepo) {
   )
   const noTaken = db.prepare('SELECT 1 FROM after_sales WHERE refund_no = ?')
   const freightHeld = db.prepare(
-    `SELECT 1 FROM after_sales WHERE order_id = ? AND with_freight = 1 AND status NOT IN (${[
-      RefundStatus.StoreRefuse,
-      RefundStatus.StoreCheckFail,
-      RefundStatus.CompleteRefundFail,
-    ].join(', ')})`,
+    `SELECT 1 FROM after_sales WHERE order_id = ? AND with_freight = 1 AND status NOT IN (${FAILED_CASE.join(', ')})`,
   )
   const insertCase = db.prepare(
     `INSERT INTO after_sales (refund_no, member_id, order_id, refund_type, status, full_order,
@@ -175,7 +164,7 @@ export function afterSalesRepo(db: Db, orders: OrdersRepo) {
 
   /** The order's freight while nothing is shipped and no other case holds it; else 0. */
   function refundableFreight(order: OrderRow): number {
-    if (order.status !== OrderStatus.UNSHIPPED) return 0
+    if (order.status !== OrderStatus.ORDER_STATUS_UNSHIPPED) return 0
     if (orders.shipments(order.id).length > 0) return 0
     if (freightHeld.get(order.id)) return 0
     return order.freight_fen
@@ -184,12 +173,12 @@ export function afterSalesRepo(db: Db, orders: OrdersRepo) {
   const apply = db.transaction(
     (memberId: number, req: ApplyRequest, fullOrder: boolean, now: number): string => {
       const order = orders.own(memberId, req.orderNo)
-      if (!AFTER_SALE_ORDER.includes(order.status) || order.close_refund === 1)
+      if (!PAID_OPEN.includes(order.status) || order.close_refund === 1)
         throw new AppError(Codes.business, '订单当前状态不能申请售后')
-      if (req.refundType === RefundType.Every && UNSHIPPED.includes(order.status))
+      if (req.refundType === RefundType.Every && STATUSES_OF.UNSHIPPED.includes(order.status))
         throw new AppError(Codes.business, '订单未发货，只能申请仅退款')
       const reason = reasonById.get(req.reason)
-      const typeDigit = req.refundType === RefundType.Every ? '2' : '1'
+      const typeDigit = goodsStatusOf(req.refundType)
       if (!reason || !reason.types.split(',').includes(typeDigit))
         throw new AppError(Codes.badParam, '售后原因不可用，请重新选择')
 
@@ -375,11 +364,19 @@ export function afterSalesRepo(db: Db, orders: OrdersRepo) {
     // the merchant's handling, from the back office
 
     approve: db.transaction((row: CaseRow, note: string, now: number) => {
-      state.transition(row.id, 'approve', { process_at: now, process_result: 1, store_note: note })
+      state.transition(row.id, 'approve', {
+        process_at: now,
+        process_result: CaseResult.AGREED,
+        store_note: note,
+      })
     }),
 
     refuse: db.transaction((row: CaseRow, note: string, now: number) => {
-      state.transition(row.id, 'refuse', { process_at: now, process_result: 2, store_note: note })
+      state.transition(row.id, 'refuse', {
+        process_at: now,
+        process_result: CaseResult.REFUSED,
+        store_note: note,
+      })
       release(row)
     }),
 
@@ -387,7 +384,7 @@ export function afterSalesRepo(db: Db, orders: OrdersRepo) {
       state.transition(row.id, pass ? 'checkPass' : 'checkFail', {
         check_at: now,
         check_note: note,
-        ...(pass ? {} : { complete_result: 2 }),
+        ...(pass ? {} : { complete_result: CaseResult.REFUSED }),
       })
       if (!pass) release(row)
     }),
@@ -402,7 +399,7 @@ export function afterSalesRepo(db: Db, orders: OrdersRepo) {
       state.transition(row.id, 'refund', {
         refund_fen: row.apply_fen,
         refund_freight_fen: freight,
-        complete_result: 1,
+        complete_result: CaseResult.AGREED,
         refunded_at: now,
       })
       const lines = itemsOf.all(row.id)
@@ -420,7 +417,7 @@ export function afterSalesRepo(db: Db, orders: OrdersRepo) {
 
     refundFail: db.transaction((row: CaseRow, note: string, now: number) => {
       state.transition(row.id, 'refundFail', {
-        complete_result: 2,
+        complete_result: CaseResult.REFUSED,
         check_note: note || row.check_note,
         refunded_at: now,
       })

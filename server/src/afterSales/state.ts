@@ -15,16 +15,37 @@ export const RefundStatus = {
   CompleteRefundFail: 992,
 } as const
 
+/** After-sales type: money back only, or the goods returned for it. */
 export const RefundType = { Refund: 0, Every: 1 } as const
 
+/** A case line's goods state as the application names it: one per after-sales type. */
+export const GoodsStatus = { REFUND: '1', RETURN_REFUND: '2' } as const
+export const goodsStatusOf = (refundType: number) =>
+  refundType === RefundType.Every ? GoodsStatus.RETURN_REFUND : GoodsStatus.REFUND
+
+/**
+ * Refund status of an order line (`order_items.refund_status`): it follows the case the line
+ * is in, and a refused or failed case frees it for a new application.
+ */
+export const LineRefundStatus = {
+  UN_APPLY: 0,
+  APPLYING: 1,
+  APPLY_SUCCESS: 2,
+  APPLY_FAIL: 3,
+} as const
+
+/** The merchant's decision on an application and on the refund (`processResult`, `completeResult`). */
+export const CaseResult = { PENDING: 0, AGREED: 1, REFUSED: 2 } as const
+
 const R = RefundStatus
-/** States in which a case is over: it may be deleted, and its lines are free again unless refunded. */
-export const FINISHED_CASE: readonly number[] = [
-  R.Complete,
+/** States in which a case came to nothing: whatever it held (the freight) is free again. */
+export const FAILED_CASE: readonly number[] = [
   R.StoreRefuse,
   R.StoreCheckFail,
   R.CompleteRefundFail,
 ]
+/** States in which a case is over: it may be deleted, and its lines are free again unless refunded. */
+export const FINISHED_CASE: readonly number[] = [R.Complete, ...FAILED_CASE]
 /** States of a case still under way (the member centre counts these). */
 export const OPEN_CASE: readonly number[] = [R.StoreProcess, R.UserReturn, R.StoreCheck, R.Process]
 
@@ -36,10 +57,11 @@ interface Transition {
 }
 
 /**
- * Every move of a case. A refund-only case goes 900 → 931 → 930 on the merchant's approval
- * and refund; a return goes 900 → 910 (approved) → 920 (the member sent it back) → 931
- * (checked) → 930. Refusals end it in 990, a failed check in 991, a refund the provider
- * could not make in 992. Nothing else writes `after_sales.status`.
+ * Every move of a case. A refund-only case goes StoreProcess → Process → Complete on the
+ * merchant's approval and refund; a return goes StoreProcess → UserReturn (approved) →
+ * StoreCheck (the member sent it back) → Process (checked) → Complete. Refusals end it in
+ * StoreRefuse, a failed check in StoreCheckFail, a refund the provider could not make in
+ * CompleteRefundFail. Nothing else writes `after_sales.status`.
  */
 export const caseTransitions = {
   approve: {

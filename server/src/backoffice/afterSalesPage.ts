@@ -1,15 +1,43 @@
 // The after-sales part of the back office page: every case with the merchant's actions for
 // its state. It signs in with the token the page's login form stored.
 
+import { RefundStatus, RefundType } from '../afterSales/state'
+
+const R = RefundStatus
+const STATE_TEXTS: Record<number, string> = {
+  [R.StoreProcess]: '待审核',
+  [R.UserReturn]: '待退货',
+  [R.StoreCheck]: '待验货退款',
+  [R.Complete]: '已退款',
+  [R.Process]: '退款中',
+  [R.StoreRefuse]: '未通过',
+  [R.StoreCheckFail]: '验货不通过',
+  [R.CompleteRefundFail]: '退款失效',
+}
+const TYPE_TEXTS: Record<number, string> = {
+  [RefundType.Refund]: '仅退款',
+  [RefundType.Every]: '退货退款',
+}
+/** The merchant's actions in each state that waits for the merchant. */
+const ACTIONS: Record<number, Array<[string, string]>> = {
+  [R.StoreProcess]: [
+    ['approve', '同意'],
+    ['refuse', '拒绝'],
+  ],
+  [R.StoreCheck]: [
+    ['checkPass', '验货通过'],
+    ['checkFail', '验货不通过'],
+  ],
+  [R.Process]: [
+    ['refund', '退款'],
+    ['refundFail', '退款失败'],
+  ],
+}
+
 export const afterSalesScript = `(function () {
-  var STATES = { 900: '待审核', 910: '待退货', 920: '待验货退款', 930: '已退款', 931: '退款中',
-    990: '未通过', 991: '验货不通过', 992: '退款失效' }
-  var TYPES = { 0: '仅退款', 1: '退货退款' }
-  var ACTIONS = {
-    900: [['approve', '同意'], ['refuse', '拒绝']],
-    920: [['checkPass', '验货通过'], ['checkFail', '验货不通过']],
-    931: [['refund', '退款'], ['refundFail', '退款失败']]
-  }
+  var STATES = ${JSON.stringify(STATE_TEXTS)}
+  var TYPES = ${JSON.stringify(TYPE_TEXTS)}
+  var ACTIONS = ${JSON.stringify(ACTIONS)}
   var box = document.getElementById('afterSales')
   var msg = document.getElementById('msg')
   function token() { return sessionStorage.getItem('backofficeToken') || '' }

@@ -1,6 +1,26 @@
 // The merchant's back office page: sign in with the token printed at start, see the orders,
 // ship an order's lines in one or more parcels.
 
+import { OrderStatus, STATUSES_OF } from '../orders/state'
+
+const S = OrderStatus
+/** What the merchant reads for each order status; a part-shipped order says so. */
+const STATE_TEXTS: Record<number, string> = {
+  [S.ORDER_STATUS_PENDING_PAYMENT]: '待付款',
+  [S.ORDER_STATUS_PAY_ERROR]: '待付款',
+  [S.ORDER_STATUS_UNSHIPPED]: '待发货',
+  [S.ORDER_STATUS_PART_SHIPPED]: '部分发货',
+  [S.ORDER_STATUS_WAIT_RECEIVING]: '待收货',
+  [S.ORDER_STATUS_SYS_COMPLETED]: '交易完成',
+  [S.ORDER_STATUS_USER_COMPLETED]: '交易完成',
+  [S.ORDER_STATUS_PART_COMPLETED]: '交易完成',
+  [S.ORDER_STATUS_SYS_COMMENT]: '交易完成',
+  [S.ORDER_STATUS_USER_COMMENT]: '交易完成',
+  [S.ORDER_STATUS_SYS_CANCEL]: '交易关闭',
+  [S.ORDER_STATUS_USER_CANCEL]: '交易关闭',
+  [S.ORDER_STATUS_REFUND_CANCEL]: '交易关闭',
+}
+
 export const backofficePage = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -27,8 +47,8 @@ button{background:#040101;color:#fff;border-color:#040101}
 </main><script src="/backoffice/app.js"></script><script src="/backoffice/afterSales.js"></script></body></html>`
 
 export const backofficeScript = `(function () {
-  var STATES = { 100: '待付款', 190: '待付款', 200: '待发货', 201: '部分发货', 300: '待收货', 400: '交易完成', 401: '交易完成',
-    402: '交易完成', 500: '交易完成', 501: '交易完成', 900: '交易关闭', 901: '交易关闭', 902: '交易关闭' }
+  var STATES = ${JSON.stringify(STATE_TEXTS)}
+  var SHIPPABLE = ${JSON.stringify(STATUSES_OF.UNSHIPPED)}
   var $ = function (id) { return document.getElementById(id) }
   var token = sessionStorage.getItem('backofficeToken') || ''
   function el(tag, attrs, text) {
@@ -61,7 +81,7 @@ export const backofficeScript = `(function () {
       o.shipments.forEach(function (s, n) {
         card.appendChild(el('div', { class: 'muted' }, '包裹' + (n + 1) + '：' + s.expressCompany + ' ' + s.expressNo))
       })
-      if (o.orderStatus === 200 || o.orderStatus === 201) {
+      if (SHIPPABLE.indexOf(o.orderStatus) >= 0) {
         var form = el('form', { class: 'ship', 'aria-label': '发货 ' + o.orderNo })
         o.items.filter(function (i) { return !i.shipped }).forEach(function (i) {
           var l = el('label'); var c = el('input', { type: 'checkbox', value: String(i.id) }); c.checked = true

@@ -1,5 +1,6 @@
 import type { Db } from '../db/types'
 import { uuid } from '../sso/tokens'
+import { pageOf } from '../http/paging'
 
 export interface ChatLine {
   memberId: number
@@ -76,23 +77,15 @@ export function chatHistory(db: Db, now: () => number) {
         pageSize,
         (pageNum - 1) * pageSize,
       )
-      const pages = Math.ceil(total / pageSize)
-      return {
-        list: rows.map((r) => ({
-          messageId: r.message_id,
-          message: r.message,
-          sender: r.sender,
-          type: r.kind,
-          roleId: r.role_id,
-          createTime: r.created_at,
-        })),
-        total,
-        pages,
-        pageNum,
-        pageSize,
-        isLastPage: pageNum >= pages,
-        snapshot: cut,
-      }
+      const list = rows.map((r) => ({
+        messageId: r.message_id,
+        message: r.message,
+        sender: r.sender,
+        type: r.kind,
+        roleId: r.role_id,
+        createTime: r.created_at,
+      }))
+      return { ...pageOf(list, total, pageNum, pageSize), snapshot: cut }
     },
   }
 }

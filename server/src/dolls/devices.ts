@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { Db } from '../db/types'
 import { sha256 } from '../sso/tokens'
 import { AppError, Codes } from '../http/envelope'
+import { pageOf } from '../http/paging'
 import { dollState, type DollState } from './drift'
 
 export const CODE_TTL_MS = 10 * 60_000
@@ -77,7 +78,7 @@ export function devicesRepo(db: Db, now: () => number, consoleLine: (line: strin
   const countOf = db.prepare<{ n: number }>(
     'SELECT COUNT(*) AS n FROM devices WHERE member_id = ? AND (? IS NULL OR role_id = ?)',
   )
-  const pageOf = db.prepare<DeviceRow>(
+  const pageRows = db.prepare<DeviceRow>(
     `SELECT * FROM devices WHERE member_id = ? AND (? IS NULL OR role_id = ?)
      ORDER BY bound_at, device_id LIMIT ? OFFSET ?`,
   )
@@ -182,8 +183,8 @@ export function devicesRepo(db: Db, now: () => number, consoleLine: (line: strin
 
     page(memberId: number, roleId: number | null, pageNum: number, pageSize: number) {
       const total = countOf.get(memberId, roleId, roleId)!.n
-      const list = pageOf.all(memberId, roleId, roleId, pageSize, (pageNum - 1) * pageSize)
-      return { list, total, isLastPage: pageNum * pageSize >= total }
+      const list = pageRows.all(memberId, roleId, roleId, pageSize, (pageNum - 1) * pageSize)
+      return pageOf(list, total, pageNum, pageSize)
     },
 
     rolesOf: (memberId: number) => rolesOf.all(memberId),

@@ -5,8 +5,18 @@ export const pageQueryProps = (maxPageSize: number) =>
     pageSize: { type: 'integer', minimum: 1, maximum: maxPageSize, default: 10 },
   }) as const
 
-/** A paged answer in the shape every list of the client reads. */
+/**
+ * A paged answer in the shape every list of the client reads; every paged route answers
+ * through it. A page is the last when pages 1 to `pageNum` hold the whole list, so a page past
+ * the end is the last too (and empty), and an empty list's only page is its last.
+ */
 export function pageOf<T>(list: T[], total: number, pageNum: number, pageSize: number) {
-  const pages = Math.ceil(total / pageSize)
-  return { list, total, pages, pageNum, pageSize, isLastPage: pageNum >= pages }
+  return {
+    list,
+    total,
+    pages: Math.ceil(total / pageSize),
+    pageNum,
+    pageSize,
+    isLastPage: pageNum * pageSize >= total,
+  }
 }

@@ -10,6 +10,7 @@ import {
   type TestServer,
 } from '../../test/helpers'
 import { chatUrl, deviceTokenOf, openChat } from '../../test/chatClient'
+import { OrderStatus as S } from '../orders/state'
 
 const API = '/web/api/web/member/v1/info'
 const NEW_MOBILE = '13977778888'
@@ -145,16 +146,16 @@ describe('cancelling the account', () => {
        VALUES (?, ?, ?, 0, 'Android', 1, 100, 0, 0, 0, 100, '张三', '13900000000', '北京市', '市辖区', '朝阳区', '建国路88号', 0, 0)`,
     )
     for (const [no, status] of [
-      ['A1', 200],
-      ['A2', 400],
-      ['A3', 900],
+      ['A1', S.ORDER_STATUS_UNSHIPPED],
+      ['A2', S.ORDER_STATUS_SYS_COMPLETED],
+      ['A3', S.ORDER_STATUS_SYS_CANCEL],
     ] as const)
       order.run(no, me, status)
     expect(await ties()).toEqual({ noCompleteOrderCount: 1, bindDeviceCount: 1 })
     const smsCode = await code('deleteMem', DEMO.mobile)
     let res = await post('deleteMem', { mobile: DEMO.mobile, smsCode })
     expect(res.body.errorMsg).toBe('您还有未完成的订单，暂不能注销')
-    db.prepare('UPDATE orders SET status = 400').run()
+    db.prepare('UPDATE orders SET status = ?').run(S.ORDER_STATUS_SYS_COMPLETED)
     res = await post('deleteMem', { mobile: DEMO.mobile, smsCode })
     expect(res.body.errorMsg).toBe('请先解除绑定全部玩偶')
     expect(await alive(sso)).toBe(true)

@@ -1,7 +1,7 @@
 import type { Db } from '../db/types'
 // message centre and feedback
 import { unreadFeedbackAnswers, unreadMessages } from '../messages/notify'
-import { OrderStatus as S } from '../orders/state'
+import { STATUSES_OF } from '../orders/state'
 // after-sales: the cases still under way
 import { OPEN_CASE } from '../afterSales/state'
 
@@ -32,7 +32,7 @@ const countOf =
     db.prepare<{ n: number }>(sql).get(id)?.n ?? 0
 
 /** The member's orders in the given states that the member has not deleted. */
-const ordersIn = (...states: number[]): Count =>
+const ordersIn = (states: readonly number[]): Count =>
   countOf(
     `SELECT COUNT(*) AS n FROM orders WHERE member_id = ? AND deleted = 0 AND status IN (${states.join(', ')})`,
   )
@@ -46,11 +46,11 @@ export const memberCounts: Record<CountKey, Count> = {
   /** Dolls bound to the account (dolls). */
   device: countOf('SELECT COUNT(*) AS n FROM devices WHERE member_id = ?'),
   /** Orders waiting for payment (orders). */
-  payOrders: ordersIn(S.PENDING_PAYMENT, S.PAY_ERROR),
+  payOrders: ordersIn(STATUSES_OF.PENDING_PAYMENT),
   /** Paid orders not yet fully shipped (orders). */
-  shippingOrders: ordersIn(S.UNSHIPPED, S.PART_SHIPPED),
+  shippingOrders: ordersIn(STATUSES_OF.UNSHIPPED),
   /** Shipped orders not yet received (orders). */
-  receiptOrders: ordersIn(S.WAIT_RECEIVING),
+  receiptOrders: ordersIn(STATUSES_OF.WAIT_RECEIVING),
   /** After-sales cases still open (after-sales). */
   refundOrders: countOf(
     `SELECT COUNT(*) AS n FROM after_sales WHERE member_id = ? AND deleted = 0

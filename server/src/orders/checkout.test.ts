@@ -6,6 +6,7 @@ import {
   testServer,
   type TestServer,
 } from '../../test/helpers'
+import { OrderStatus as S } from './state'
 
 const ADDR = '/web/api/web/member/v1/address'
 const ORDER = '/web/api/web/order/v1/order'
@@ -258,7 +259,7 @@ describe('pricing and placing', () => {
     expect((await s.call('POST', `${ORDER}/cancel/${orderNo}`, { token })).body.errorCode).toBe('0')
     expect(stock()).toBe(k.stock)
     expect(points()).toBe(520)
-    expect((await detail(orderNo)).orderStatus).toBe(901)
+    expect((await detail(orderNo)).orderStatus).toBe(S.ORDER_STATUS_USER_CANCEL)
     // a closed order cannot be cancelled twice
     expect((await s.call('POST', `${ORDER}/cancel/${orderNo}`, { token })).body.errorMsg).toBe(
       '订单当前状态不能取消',
@@ -273,7 +274,7 @@ describe('payment', () => {
       .orderNo
     expect(await payInSandbox(orderNo, payType)).toMatchObject({ paid: true })
     const paid = await detail(orderNo)
-    expect(paid.orderStatus).toBe(200)
+    expect(paid.orderStatus).toBe(S.ORDER_STATUS_UNSHIPPED)
     expect(paid.payAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(paid.transactionId).toMatch(/^42000/)
     const again = await s.call('POST', `${ORDER}/pay/app`, { token, body: { payType, orderNo } })
@@ -330,7 +331,7 @@ describe('payment', () => {
       body: { prepayId: param.prepayId },
     })
     expect(late.body.data).toMatchObject({ paid: false, message: '订单已超过支付时间' })
-    expect((await detail(b)).orderStatus).toBe(900)
+    expect((await detail(b)).orderStatus).toBe(S.ORDER_STATUS_SYS_CANCEL)
   })
 
   it("refuses another member's order everywhere", async () => {
@@ -351,7 +352,7 @@ describe('payment', () => {
       await s.call('GET', ORDER, { token: other, query: { pageNum: '1', pageSize: '10' } })
     ).body.data as { total: number }
     expect(list.total).toBe(0)
-    expect((await detail(orderNo)).orderStatus).toBe(100)
+    expect((await detail(orderNo)).orderStatus).toBe(S.ORDER_STATUS_PENDING_PAYMENT)
   })
 })
 
@@ -373,7 +374,7 @@ describe('state changes over time and in the back office', () => {
     s.clock.advance(1)
     expect(s.app.ctx.checkout.scheduler.tick()).toEqual({ cancelled: 1, confirmed: 0 })
     expect(await detail(unpaid)).toMatchObject({
-      orderStatus: 900,
+      orderStatus: S.ORDER_STATUS_SYS_CANCEL,
       closedReason: '超时未支付，系统自动关闭',
     })
     // the closed order gave its item back; the paid one keeps its own
@@ -393,11 +394,11 @@ describe('state changes over time and in the back office', () => {
       ).body.errorCode,
     ).toBe('0')
     const shipped = await detail(paid)
-    expect(shipped.orderStatus).toBe(300)
+    expect(shipped.orderStatus).toBe(S.ORDER_STATUS_WAIT_RECEIVING)
     expect(shipped.shippingList).toEqual([expect.objectContaining({ expressNo: 'SF1234567890' })])
     s.clock.advance(7 * 24 * 3600_000)
     expect(s.app.ctx.checkout.scheduler.tick()).toEqual({ cancelled: 0, confirmed: 1 })
-    expect((await detail(paid)).orderStatus).toBe(400)
+    expect((await detail(paid)).orderStatus).toBe(S.ORDER_STATUS_SYS_COMPLETED)
     expect((await s.call('DELETE', `${ORDER}/${paid}`, { token })).body.errorCode).toBe('0')
     expect((await s.call('GET', `${ORDER}/${paid}`, { token })).body.errorCode).toBe(
       'common.not.found',
@@ -424,19 +425,18 @@ describe('state changes over time and in the back office', () => {
     expect((await ship([first!.id], 'ZT0000000001')).body.errorMsg).toBe('订单当前状态不能发货')
     await payInSandbox(orderNo)
     expect((await ship([first!.id], 'ZT0000000001')).body.errorCode).toBe('0')
-    expect((await detail(orderNo)).orderStatus).toBe(201)
-    expect((await ship([first!.id], 'ZT0000000002')).body.errorMsg).toBe(
-      '订单当前状态不能发货'.slice(0, 0) || '商品已发货',
-    )
+    expect((await detail(orderNo)).orderStatus).toBe(S.ORDER_STATUS_PART_SHIPPED)
+    // a line that went in the first parcel cannot go again
+    expect((await ship([first!.id], 'ZT0000000002')).body.errorMsg).toBe('商品已发货')
     expect((await ship([second!.id], 'ZT0000000003')).body.errorCode).toBe('0')
     const done = await detail(orderNo)
-    expect(done.orderStatus).toBe(300)
+    expect(done.orderStatus).toBe(S.ORDER_STATUS_WAIT_RECEIVING)
     expect((done.shippingList as unknown[]).length).toBe(2)
     expect(done.autoConfirmAt).toBeDefined()
     expect((await s.call('POST', `${ORDER}/confirm/${orderNo}`, { token })).body.errorCode).toBe(
       '0',
     )
-    expect((await detail(orderNo)).orderStatus).toBe(401)
+    expect((await detail(orderNo)).orderStatus).toBe(S.ORDER_STATUS_USER_COMPLETED)
   })
 })
 

@@ -7,7 +7,7 @@ import { absoluteUrl } from '../http/origin'
 import { compactDayOf, dateTimeOf as dateTimeText } from '../time'
 import type { AddressRow } from './addressBook'
 import type { LineRequest, Pricer } from './pricing'
-import { OrderStatus, orderStateMachine } from './state'
+import { OrderStatus, STATUSES_OF, orderStateMachine, transitions } from './state'
 // points: deductions and their return are recorded as movements
 import { PointSource, movePoints } from '../messages/points'
 
@@ -89,21 +89,24 @@ export interface OrderTimes {
   autoConfirmMs: number
 }
 
-/** The list tabs and the status codes each one shows. */
-const QUERY_STATUSES: Record<number, number[] | null> = {
-  0: null,
-  1: [OrderStatus.PENDING_PAYMENT, OrderStatus.PAY_ERROR],
-  2: [OrderStatus.UNSHIPPED, OrderStatus.PART_SHIPPED],
-  3: [OrderStatus.WAIT_RECEIVING],
-  5: [
-    OrderStatus.SYS_COMPLETED,
-    OrderStatus.USER_COMPLETED,
-    OrderStatus.PART_COMPLETED,
-    OrderStatus.SYS_COMMENT,
-    OrderStatus.USER_COMMENT,
-  ],
+/** The order list's tabs (`queryType`). */
+export const OrderListTab = {
+  ALL: 0,
+  PENDING_PAYMENT: 1,
+  UNSHIPPED: 2,
+  WAIT_RECEIVING: 3,
+  COMPLETED: 5,
+} as const
+/** The status codes each tab shows; "all" shows every one. */
+const QUERY_STATUSES: Record<number, readonly number[] | null> = {
+  [OrderListTab.ALL]: null,
+  [OrderListTab.PENDING_PAYMENT]: STATUSES_OF.PENDING_PAYMENT,
+  [OrderListTab.UNSHIPPED]: STATUSES_OF.UNSHIPPED,
+  [OrderListTab.WAIT_RECEIVING]: STATUSES_OF.WAIT_RECEIVING,
+  // received orders, whether commented or not
+  [OrderListTab.COMPLETED]: [...STATUSES_OF.PART_COMPLETED, ...STATUSES_OF.COMPLETED],
 }
-export const QUERY_TYPES = Object.keys(QUERY_STATUSES).map(Number)
+export const QUERY_TYPES = Object.values(OrderListTab)
 
 export function ordersRepo(
   db: Db,
@@ -137,11 +140,12 @@ export function ordersRepo(
     `INSERT INTO order_shipments (order_id, express_no, express_company, item_ids, shipped_at)
      VALUES (?, ?, ?, ?, ?)`,
   )
+  // what the scheduler moves: orders in a state its transitions start from, past their time
   const duePayment = db.prepare<OrderRow>(
-    'SELECT * FROM orders WHERE status IN (100, 190) AND pay_end_at <= ?',
+    `SELECT * FROM orders WHERE status IN (${transitions.payTimeout.from.join(', ')}) AND pay_end_at <= ?`,
   )
   const dueReceipt = db.prepare<OrderRow>(
-    'SELECT * FROM orders WHERE status = 300 AND auto_confirm_at <= ?',
+    `SELECT * FROM orders WHERE status IN (${transitions.autoConfirm.from.join(', ')}) AND auto_confirm_at <= ?`,
   )
 
   function newOrderNo(now: number): string {
@@ -184,7 +188,7 @@ export function ordersRepo(
       insertOrder.run(
         orderNo,
         memberId,
-        OrderStatus.PENDING_PAYMENT,
+        OrderStatus.ORDER_STATUS_PENDING_PAYMENT,
         req.type,
         req.channel,
         req.payType,

@@ -3,36 +3,59 @@ import { AppError, Codes } from '../http/envelope'
 // trade notices: every announced move of an order leaves the member a message
 import { announceOrderMove } from '../messages/tradeNotices'
 
-/** Order status codes, as the client reads them. */
+/** Order status codes, as the client reads them, by the client's names. */
 export const OrderStatus = {
-  PENDING_PAYMENT: 100,
-  PAY_ERROR: 190,
-  UNSHIPPED: 200,
-  PART_SHIPPED: 201,
-  WAIT_RECEIVING: 300,
-  SYS_COMPLETED: 400,
-  USER_COMPLETED: 401,
-  PART_COMPLETED: 402,
-  SYS_COMMENT: 500,
-  USER_COMMENT: 501,
-  SYS_CANCEL: 900,
-  USER_CANCEL: 901,
-  REFUND_CANCEL: 902,
+  ORDER_STATUS_PENDING_PAYMENT: 100,
+  ORDER_STATUS_PAY_ERROR: 190,
+  ORDER_STATUS_UNSHIPPED: 200,
+  ORDER_STATUS_PART_SHIPPED: 201,
+  ORDER_STATUS_WAIT_RECEIVING: 300,
+  ORDER_STATUS_SYS_COMPLETED: 400,
+  ORDER_STATUS_USER_COMPLETED: 401,
+  ORDER_STATUS_PART_COMPLETED: 402,
+  ORDER_STATUS_SYS_COMMENT: 500,
+  ORDER_STATUS_USER_COMMENT: 501,
+  ORDER_STATUS_SYS_CANCEL: 900,
+  ORDER_STATUS_USER_CANCEL: 901,
+  ORDER_STATUS_REFUND_CANCEL: 902,
 } as const
 export type OrderStatusCode = (typeof OrderStatus)[keyof typeof OrderStatus]
 
 const S = OrderStatus
-const PAYABLE = [S.PENDING_PAYMENT, S.PAY_ERROR]
-const SHIPPABLE = [S.UNSHIPPED, S.PART_SHIPPED]
-export const FINISHED = [
-  S.SYS_COMPLETED,
-  S.USER_COMPLETED,
-  S.PART_COMPLETED,
-  S.SYS_COMMENT,
-  S.USER_COMMENT,
-  S.SYS_CANCEL,
-  S.USER_CANCEL,
-  S.REFUND_CANCEL,
+/**
+ * The status codes behind each state the screens show an order in, keyed by the client's
+ * names of those states (`OrderState.WAIT_RECEIVING` there is `STATUSES_OF.WAIT_RECEIVING`
+ * here). Every set of codes the back end asks for is made of these.
+ */
+const statusesOf = {
+  PENDING_PAYMENT: [S.ORDER_STATUS_PENDING_PAYMENT, S.ORDER_STATUS_PAY_ERROR],
+  UNSHIPPED: [S.ORDER_STATUS_UNSHIPPED, S.ORDER_STATUS_PART_SHIPPED],
+  WAIT_RECEIVING: [S.ORDER_STATUS_WAIT_RECEIVING],
+  PART_COMPLETED: [
+    S.ORDER_STATUS_SYS_COMPLETED,
+    S.ORDER_STATUS_USER_COMPLETED,
+    S.ORDER_STATUS_PART_COMPLETED,
+  ],
+  COMPLETED: [S.ORDER_STATUS_SYS_COMMENT, S.ORDER_STATUS_USER_COMMENT],
+  CANCEL: [S.ORDER_STATUS_SYS_CANCEL, S.ORDER_STATUS_USER_CANCEL, S.ORDER_STATUS_REFUND_CANCEL],
+} as const satisfies Record<string, readonly OrderStatusCode[]>
+export const STATUSES_OF: { readonly [state in keyof typeof statusesOf]: readonly number[] } =
+  statusesOf
+
+const PAYABLE = STATUSES_OF.PENDING_PAYMENT
+const SHIPPABLE = STATUSES_OF.UNSHIPPED
+/** Received, commented or closed: nothing more happens to the order. */
+export const FINISHED: readonly number[] = [
+  ...STATUSES_OF.PART_COMPLETED,
+  ...STATUSES_OF.COMPLETED,
+  ...STATUSES_OF.CANCEL,
+]
+/** Paid and not closed: its lines may go into after-sales. */
+export const PAID_OPEN: readonly number[] = [
+  ...STATUSES_OF.UNSHIPPED,
+  ...STATUSES_OF.WAIT_RECEIVING,
+  ...STATUSES_OF.PART_COMPLETED,
+  ...STATUSES_OF.COMPLETED,
 ]
 
 /**
@@ -41,19 +64,19 @@ export const FINISHED = [
  * scheduler all go through `transition`.
  */
 export const transitions = {
-  pay: { from: PAYABLE, to: S.UNSHIPPED, refusal: '订单状态已变更，无法支付' },
-  userCancel: { from: PAYABLE, to: S.USER_CANCEL, refusal: '订单当前状态不能取消' },
-  payTimeout: { from: PAYABLE, to: S.SYS_CANCEL, refusal: '订单当前状态不能关闭' },
-  shipPart: { from: SHIPPABLE, to: S.PART_SHIPPED, refusal: '订单当前状态不能发货' },
-  shipAll: { from: SHIPPABLE, to: S.WAIT_RECEIVING, refusal: '订单当前状态不能发货' },
+  pay: { from: PAYABLE, to: S.ORDER_STATUS_UNSHIPPED, refusal: '订单状态已变更，无法支付' },
+  userCancel: { from: PAYABLE, to: S.ORDER_STATUS_USER_CANCEL, refusal: '订单当前状态不能取消' },
+  payTimeout: { from: PAYABLE, to: S.ORDER_STATUS_SYS_CANCEL, refusal: '订单当前状态不能关闭' },
+  shipPart: { from: SHIPPABLE, to: S.ORDER_STATUS_PART_SHIPPED, refusal: '订单当前状态不能发货' },
+  shipAll: { from: SHIPPABLE, to: S.ORDER_STATUS_WAIT_RECEIVING, refusal: '订单当前状态不能发货' },
   userConfirm: {
-    from: [S.WAIT_RECEIVING],
-    to: S.USER_COMPLETED,
+    from: STATUSES_OF.WAIT_RECEIVING,
+    to: S.ORDER_STATUS_USER_COMPLETED,
     refusal: '订单当前状态不能确认收货',
   },
   autoConfirm: {
-    from: [S.WAIT_RECEIVING],
-    to: S.SYS_COMPLETED,
+    from: STATUSES_OF.WAIT_RECEIVING,
+    to: S.ORDER_STATUS_SYS_COMPLETED,
     refusal: '订单当前状态不能确认收货',
   },
 } as const satisfies Record<string, { from: readonly number[]; to: number; refusal: string }>
@@ -113,7 +136,7 @@ export function orderStateMachine(db: Db, now: () => number = Date.now) {
     },
     canPay: (status: number): boolean => canTransition('pay', status),
     /** Deleting is not a state change, but only a finished or closed order may go. */
-    canDelete: (status: number): boolean => (FINISHED as readonly number[]).includes(status),
+    canDelete: (status: number): boolean => FINISHED.includes(status),
   }
 }
 export type OrderStateMachine = ReturnType<typeof orderStateMachine>

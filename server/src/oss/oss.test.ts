@@ -118,12 +118,14 @@ describe('form upload', () => {
     expect((await post(fields)).status).toBe(204)
   })
 
+  // the same text with its first character changed, whatever that character was
+  const otherFirst = (text: string) => text.replace(/^./, (ch) => (ch === 'A' ? 'B' : 'A'))
   const tampered: [string, (c: Credentials) => Record<string, string>, number, string][] = [
     [
       'a changed signature',
       (c) => ({
         ...fieldsOf(c),
-        signature: c.signature.replace(/^./, (ch) => (ch === 'A' ? 'B' : 'A')),
+        signature: otherFirst(c.signature),
       }),
       403,
       'SignatureDoesNotMatch',
@@ -141,7 +143,7 @@ describe('form upload', () => {
     ],
     [
       'another security token',
-      (c) => ({ ...fieldsOf(c), 'x-oss-security-token': 'x' + c.SecurityToken.slice(1) }),
+      (c) => ({ ...fieldsOf(c), 'x-oss-security-token': otherFirst(c.SecurityToken) }),
       403,
       'InvalidSecurityToken',
     ],

@@ -2,6 +2,7 @@ import type { Db } from '../db/types'
 import { containsPattern } from '../shop/goods'
 import { absoluteUrl } from '../http/origin'
 import { AppError, Codes } from '../http/envelope'
+import { pageOf } from '../http/paging'
 
 // The square's posts, votes, likes, comments, blocks and square messages.
 
@@ -84,14 +85,6 @@ const COMMENT_SELECT = `
   LEFT JOIN members m ON m.id = c.member_id
   LEFT JOIN square_comments mc ON mc.id = c.mention_comment_id
   LEFT JOIN members mm ON mm.id = mc.member_id`
-
-const paged = <T>(list: T[], total: number, pageNum: number, pageSize: number) => ({
-  list,
-  total,
-  pageNum,
-  pageSize,
-  isLastPage: pageNum * pageSize >= total,
-})
 
 export function squareRepo(db: Db, now: () => number) {
   const searchCount = db.prepare<{ n: number }>(`
@@ -232,7 +225,7 @@ export function squareRepo(db: Db, now: () => number) {
       const q = { kw, like: containsPattern(kw) }
       const total = searchCount.get(q)?.n ?? 0
       const rows = searchPage.all({ ...q, limit: pageSize, offset: (pageNum - 1) * pageSize })
-      return paged(
+      return pageOf(
         rows.map((r) => postOut(r, viewer, origin)),
         total,
         pageNum,
@@ -288,7 +281,7 @@ export function squareRepo(db: Db, now: () => number) {
         limit: pageSize,
         offset: (pageNum - 1) * pageSize,
       })
-      return paged(
+      return pageOf(
         rows.map((r) => ({
           ...commentOut(r, origin),
           replyCnt: r.reply_cnt ?? 0,
@@ -305,7 +298,7 @@ export function squareRepo(db: Db, now: () => number) {
       const floor = commentById.get({ id: floorId, viewer: 0 })
       if (!floor || floor.floor_id !== null) throw new AppError(Codes.notFound, '评论不存在')
       const total = replyCount.get(floorId)?.n ?? 0
-      return paged(replies(floorId, viewer, origin, pageNum, pageSize), total, pageNum, pageSize)
+      return pageOf(replies(floorId, viewer, origin, pageNum, pageSize), total, pageNum, pageSize)
     },
 
     /** Adds a comment or a reply; a reply to someone else's words becomes their square message. */
@@ -351,7 +344,7 @@ export function squareRepo(db: Db, now: () => number) {
     messages(memberId: number, origin: string, pageNum: number, pageSize: number) {
       const total = messageCount.get(memberId)?.n ?? 0
       const rows = messagePage.all(memberId, pageSize, (pageNum - 1) * pageSize)
-      return paged(
+      return pageOf(
         rows.map((r) => {
           const images = JSON.parse(r.post_images) as string[]
           return {

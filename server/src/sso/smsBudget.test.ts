@@ -49,4 +49,13 @@ describe('SMS code budgets', () => {
     s.clock.advance(60_000)
     expect((await send(LOGIN_CODE, DEMO.mobile)).errorCode).toBe('0')
   })
+
+  it('the window is a setting (SMS_RESEND_MS): a short one lets the same code be asked again sooner', async () => {
+    s = await testServer({}, { env: { SMS_RESEND_MS: '5000' } })
+    expect((await send(LOGIN_CODE, number(1))).errorCode).toBe('0')
+    s.clock.advance(4999)
+    expect((await send(LOGIN_CODE, number(1))).errorCode).toBe(TOO_FREQUENT)
+    s.clock.advance(1)
+    expect((await send(LOGIN_CODE, number(1))).errorCode).toBe('0')
+  })
 })

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { Routes } from '../../http/routes'
 import type { AppContext } from '../../context'
 import { yuanOfFen } from '../../shop/goods'
 import { AppError, Codes, ok } from '../../http/envelope'
@@ -7,7 +7,8 @@ import { requireMember } from '../../http/auth'
 import { originOf } from '../../http/origin'
 import { pageOf } from '../../http/paging'
 import type { OrdersRepo } from '../../orders/orders'
-import type { AfterSalesRepo, ApplyRequest } from '../cases'
+import type { AfterSalesRepo } from '../cases'
+import { GoodsStatus, LineRefundStatus, RefundType } from '../state'
 import { EXPRESS_CODES, EXPRESS_COMPANY_LIST, companyByCode } from '../carrier/companies'
 
 const isExpressNo = new RegExp(EXPRESS_NO)
@@ -23,7 +24,7 @@ const refundLine = {
   properties: {
     id: { type: 'integer', minimum: 1 },
     refundQuantity: { type: 'integer', minimum: 1, maximum: 999 },
-    goodsStatus: { type: 'string', enum: ['1', '2'] },
+    goodsStatus: { type: 'string', enum: [GoodsStatus.REFUND, GoodsStatus.RETURN_REFUND] },
     applyRefundAmount: money,
     goodsId: { type: 'integer', minimum: 0 },
     goodsNo: text(64),
@@ -36,7 +37,11 @@ const refundLine = {
     saleQuantity: { type: 'integer', minimum: 0 },
     itemsPayAmount: money,
     gift: { type: 'boolean' },
-    refundStatus: { type: 'integer', minimum: 0, maximum: 3 },
+    refundStatus: {
+      type: 'integer',
+      minimum: LineRefundStatus.UN_APPLY,
+      maximum: LineRefundStatus.APPLY_FAIL,
+    },
   },
 } as const
 const applyBody = {
@@ -54,7 +59,7 @@ const applyBody = {
       maxLength: 3 * 1025,
       pattern: '^(https?://[^,\\s]{1,1024}(,https?://[^,\\s]{1,1024}){0,2})?$',
     },
-    refundType: { type: 'integer', enum: [0, 1] },
+    refundType: { type: 'integer', enum: [RefundType.Refund, RefundType.Every] },
     refundAmount: money,
     refundItemList: { type: 'array', minItems: 1, maxItems: 50, items: refundLine },
   },
@@ -92,16 +97,9 @@ const shippingBody = {
   },
 } as const
 
-interface ShippingBody {
-  refundNo: string
-  expressNo: string
-  expressCompany: string
-  expressCompanyCode: string
-}
-
 /** Applying for after-sales and following the case. Every amount is the server's own. */
 export function afterSalesRoutes(
-  app: FastifyInstance,
+  app: Routes,
   ctx: AppContext,
   cases: AfterSalesRepo,
   orders: OrdersRepo,
@@ -114,7 +112,7 @@ export function afterSalesRoutes(
     async () => ok(cases.reasons().map((r) => ({ id: r.id, name: r.name, type: r.types }))),
   )
 
-  app.get<{ Querystring: { orderNo: string } }>(
+  app.get(
     `${base}/refundableFreightAmount`,
     { schema: { querystring: orderNoQuery } },
     async (request) => {
@@ -127,65 +125,45 @@ export function afterSalesRoutes(
     ['save', false],
     ['allsave', true],
   ] as const) {
-    app.post<{ Body: ApplyRequest }>(
-      `${base}/${path}`,
-      { schema: { body: applyBody } },
-      async (request) => {
-        const memberId = requireMember(ctx, request)
-        return ok(cases.apply(memberId, request.body, fullOrder, ctx.now()))
-      },
-    )
+    app.post(`${base}/${path}`, { schema: { body: applyBody } }, async (request) => {
+      const memberId = requireMember(ctx, request)
+      return ok(cases.apply(memberId, request.body, fullOrder, ctx.now()))
+    })
   }
 
-  app.get<{ Querystring: { pageNum: number; pageSize: number } }>(
-    base,
-    { schema: { querystring: pageQuery } },
-    async (request) => {
-      const q = request.query
-      const page = cases.page(requireMember(ctx, request), q.pageNum, q.pageSize)
-      const origin = originOf(request, ctx.settings)
-      const list = page.rows.map((row) => cases.view(row, origin))
-      return ok(pageOf(list, page.total, q.pageNum, q.pageSize))
-    },
-  )
+  app.get(base, { schema: { querystring: pageQuery } }, async (request) => {
+    const q = request.query
+    const page = cases.page(requireMember(ctx, request), q.pageNum, q.pageSize)
+    const origin = originOf(request, ctx.settings)
+    const list = page.rows.map((row) => cases.view(row, origin))
+    return ok(pageOf(list, page.total, q.pageNum, q.pageSize))
+  })
 
-  app.get<{ Querystring: { refundNo: string } }>(
-    `${base}/info`,
-    { schema: { querystring: refundNoQuery } },
-    async (request) => {
-      const row = cases.own(requireMember(ctx, request), request.query.refundNo)
-      return ok(cases.view(row, originOf(request, ctx.settings)))
-    },
-  )
+  app.get(`${base}/info`, { schema: { querystring: refundNoQuery } }, async (request) => {
+    const row = cases.own(requireMember(ctx, request), request.query.refundNo)
+    return ok(cases.view(row, originOf(request, ctx.settings)))
+  })
 
   // the client deletes with a GET: it still needs the session, the member's own case and a
   // finished state, and it answers the same refusal however often it is repeated
-  app.get<{ Querystring: { refundNo: string } }>(
-    `${base}/delete`,
-    { schema: { querystring: refundNoQuery } },
-    async (request, reply) => {
-      reply.header('Cache-Control', 'no-store')
-      cases.remove(cases.own(requireMember(ctx, request), request.query.refundNo))
-      return ok(null)
-    },
-  )
+  app.get(`${base}/delete`, { schema: { querystring: refundNoQuery } }, async (request, reply) => {
+    reply.header('Cache-Control', 'no-store')
+    cases.remove(cases.own(requireMember(ctx, request), request.query.refundNo))
+    return ok(null)
+  })
 
-  app.put<{ Body: ShippingBody }>(
-    `${base}/shipping`,
-    { schema: { body: shippingBody } },
-    async (request) => {
-      const b = request.body
-      const row = cases.own(requireMember(ctx, request), b.refundNo)
-      const expressNo = b.expressNo.trim()
-      if (!expressNo) throw new AppError(Codes.badParam, '请输入快递单号')
-      if (!isExpressNo.test(expressNo)) throw new AppError(Codes.badParam, '快递单号格式不正确')
-      const company = companyByCode(b.expressCompanyCode)!
-      if (b.expressCompany !== company.expressCompany)
-        throw new AppError(Codes.badParam, '物流公司不正确')
-      cases.userShip(row, { ...company, expressNo }, ctx.now())
-      return ok(null)
-    },
-  )
+  app.put(`${base}/shipping`, { schema: { body: shippingBody } }, async (request) => {
+    const b = request.body
+    const row = cases.own(requireMember(ctx, request), b.refundNo)
+    const expressNo = b.expressNo.trim()
+    if (!expressNo) throw new AppError(Codes.badParam, '请输入快递单号')
+    if (!isExpressNo.test(expressNo)) throw new AppError(Codes.badParam, '快递单号格式不正确')
+    const company = companyByCode(b.expressCompanyCode)!
+    if (b.expressCompany !== company.expressCompany)
+      throw new AppError(Codes.badParam, '物流公司不正确')
+    cases.userShip(row, { ...company, expressNo }, ctx.now())
+    return ok(null)
+  })
 
   app.get(
     '/api/web/trade/v1/logisticsCompany/expressCompanyAll',

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { Routes } from '../../http/routes'
 import type { AppContext } from '../../context'
 import { AppError, Codes, ok } from '../../http/envelope'
 import { requireMember } from '../../http/auth'
@@ -33,7 +33,7 @@ interface Where {
  * demo carrier.
  */
 export function expressRoutes(
-  app: FastifyInstance,
+  app: Routes,
   ctx: AppContext,
   cases: AfterSalesRepo,
   orders: OrdersRepo,
@@ -59,7 +59,7 @@ export function expressRoutes(
     shippingAddress: to.address,
   })
 
-  app.get<{ Querystring: { orderNo: string; expressNo?: string } }>(
+  app.get(
     '/api/web/order/v1/order/express',
     { schema: { querystring: expressQuery } },
     async (request) => {

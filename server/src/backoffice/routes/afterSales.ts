@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FromSchema } from 'json-schema-to-ts'
 import type { AppContext } from '../../context'
 import { yuanOfFen } from '../../shop/goods'
 import { AppError, Codes, ok } from '../../http/envelope'
@@ -6,6 +6,7 @@ import { REFUND_NO } from '../../http/schemas'
 import { dateTimeOf } from '../../orders/orders'
 import type { CaseRow } from '../../afterSales/cases'
 import { afterSalesScript } from '../afterSalesPage'
+import type { Routes } from '../../http/routes'
 
 const params = {
   type: 'object',
@@ -25,16 +26,14 @@ const checkBody = {
 } as const
 
 type Action = 'approve' | 'refuse' | 'check' | 'refund' | 'refundFail'
-interface ActionBody {
-  note?: string
-  pass?: boolean
-}
+// what an action reads of its body: the check's body is the note's with `pass`
+type ActionBody = Partial<FromSchema<typeof checkBody>>
 
 /**
  * The merchant's after-sales handling in the back office: approve or refuse an application,
  * receive and check a return, refund. Registered inside the back office, behind its token.
  */
-export function afterSalesOffice(app: FastifyInstance, ctx: AppContext): void {
+export function afterSalesOffice(app: Routes, ctx: AppContext): void {
   const cases = ctx.afterSales
   const { orders } = ctx.checkout
   const recent = ctx.db.prepare<CaseRow>('SELECT * FROM after_sales ORDER BY id DESC LIMIT 100')
@@ -78,7 +77,7 @@ export function afterSalesOffice(app: FastifyInstance, ctx: AppContext): void {
   }
   for (const action of Object.keys(run) as Action[]) {
     const body = action === 'check' ? checkBody : noteBody
-    app.post<{ Params: { refundNo: string }; Body: ActionBody | undefined }>(
+    app.post(
       `/backoffice/api/afterSales/:refundNo/${action}`,
       { schema: { params, body } },
       async (request) => {

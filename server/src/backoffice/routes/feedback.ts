@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../../context'
 import { AppError, Codes, ok } from '../../http/envelope'
 import { idParam } from '../../http/schemas'
@@ -6,6 +6,7 @@ import { originOf } from '../../http/origin'
 import { feedbackRecord, feedbackRepo, type FeedbackRow } from '../../feedback/feedback'
 import { MessageKind, notifyMember } from '../../messages/notify'
 import { backofficeCheck } from '../token'
+import type { Routes } from '../../http/routes'
 
 const API = '/backoffice/api/feedback'
 
@@ -13,7 +14,7 @@ const API = '/backoffice/api/feedback'
  * The operator's side of feedback and reports: every member's records, newest first, and
  * the answer to one. Behind the back-office token, never under /web/.
  */
-export function feedbackOfficeRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function feedbackOfficeRoutes(app: Routes, ctx: AppContext): void {
   const db = ctx.db
   const repo = feedbackRepo(db)
   const recent = db.prepare<FeedbackRow & { mobile: string }>(
@@ -53,7 +54,7 @@ export function feedbackOfficeRoutes(app: FastifyInstance, ctx: AppContext): voi
     )
   })
 
-  app.post<{ Params: { id: number }; Body: { replyContent: string } }>(
+  app.post(
     `${API}/:id/reply`,
     {
       ...guard,

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { AppContext } from '../../context'
 import { AppError, Codes, ok } from '../../http/envelope'
 import { EXPRESS_NO, ORDER_NO } from '../../http/schemas'
@@ -8,6 +8,7 @@ import { yuanOfFen } from '../../shop/goods'
 // after-sales: the merchant's handling of cases
 import { afterSalesOffice } from './afterSales'
 import { backofficeCheck } from '../token'
+import type { Routes } from '../../http/routes'
 
 export const EXPRESS_COMPANIES = ['顺丰速运', '中通快递', '圆通速递', '京东物流'] as const
 
@@ -29,7 +30,7 @@ const shipBody = {
 } as const
 
 /** The merchant's back office: every member's orders, and shipping them in parcels. */
-export function backofficeRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function backofficeRoutes(app: Routes, ctx: AppContext): void {
   const { orders } = ctx.checkout
   const recent = ctx.db.prepare<OrderRow>('SELECT * FROM orders ORDER BY id DESC LIMIT 100')
 
@@ -84,10 +85,7 @@ export function backofficeRoutes(app: FastifyInstance, ctx: AppContext): void {
     })
   })
 
-  app.post<{
-    Params: { orderNo: string }
-    Body: { itemIds: number[]; expressNo: string; expressCompany: string }
-  }>(
+  app.post(
     '/backoffice/api/orders/:orderNo/ship',
     {
       schema: {

@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import { AppError, Codes, ok } from '../../http/envelope'
 import { requireMember } from '../../http/auth'
 import { absolutizeText, originOf } from '../../http/origin'
+import type { Routes } from '../../http/routes'
 
 /** Agreement texts, the member's consent and what is still to be agreed to. */
-export function agreementRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function agreementRoutes(app: Routes, ctx: AppContext): void {
   const text = ctx.db.prepare<{ content: string }>('SELECT content FROM agreements WHERE type = ?')
   const version = ctx.db.prepare<{ version: number }>(
     'SELECT version FROM agreements WHERE type = ?',
@@ -20,7 +20,7 @@ export function agreementRoutes(app: FastifyInstance, ctx: AppContext): void {
      WHERE m.version IS NULL OR m.version < a.version ORDER BY a.type`,
   )
 
-  app.get<{ Params: { type: number } }>(
+  app.get(
     '/api/open/member/v1/agreement/info/:type',
     {
       schema: {
@@ -37,7 +37,7 @@ export function agreementRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.put<{ Body: { agreementTypeList: number[] } }>(
+  app.put(
     '/api/web/member/v1/agreement/agree',
     {
       schema: {

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import { ok } from '../../http/envelope'
 import { absoluteUrl, originOf } from '../../http/origin'
+import type { Routes } from '../../http/routes'
 
 interface BannerRow {
   id: number
@@ -12,12 +12,12 @@ interface BannerRow {
 }
 
 /** The banner of a screen position ("start" splash, "home" shop teaser); data null when none. */
-export function bannerRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function bannerRoutes(app: Routes, ctx: AppContext): void {
   const first = ctx.db.prepare<BannerRow>(
     'SELECT * FROM banners WHERE position = ? ORDER BY sort, id LIMIT 1',
   )
 
-  app.get<{ Params: { position: string } }>(
+  app.get(
     '/api/open/web/v1/banner/list/:position',
     {
       schema: {

@@ -1,13 +1,13 @@
-import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import { AppError, Codes, ok } from '../../http/envelope'
 import { absolutizeText, originOf } from '../../http/origin'
+import type { Routes } from '../../http/routes'
 
 /** Client configuration values by key (binding guide, points share, …). */
-export function employeeRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function employeeRoutes(app: Routes, ctx: AppContext): void {
   const value = ctx.db.prepare<{ value: string }>('SELECT value FROM configs WHERE key = ?')
 
-  app.get<{ Querystring: { key: string } }>(
+  app.get(
     '/api/open/employee/v1/config/config',
     {
       schema: {

@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import { AppError, Codes, badRequest, ok } from '../../http/envelope'
 import { positiveId } from '../../http/schemas'
@@ -9,6 +8,7 @@ import { issueDeviceToken } from '../../chat/deviceToken'
 import type { DeviceRow } from '../devices'
 import { mbtiById, mbtiOptions, zodiacById, zodiacSigns, zoomRatioOf } from '../catalogue'
 import { validBirthday, validHobbies } from '../persona'
+import type { Routes } from '../../http/routes'
 
 /**
  * Until a doll is bound the phone itself is the member's device for a character; its id
@@ -23,7 +23,7 @@ const roleQuery = {
 } as const
 
 /** Character catalogue, chat device tokens and chat history. */
-export function deviceRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function deviceRoutes(app: Routes, ctx: AppContext): void {
   app.post('/api/open/device/v1/device/roleList', async (request) => {
     const origin = originOf(request, ctx.settings)
     return ok({
@@ -43,7 +43,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: AppContext): void {
     })
   })
 
-  app.get<{ Querystring: { roleId: number } }>(
+  app.get(
     '/api/web/device/v1/device/deviceToken',
     { schema: { querystring: roleQuery } },
     async (request) => {
@@ -72,15 +72,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.get<{
-    Querystring: {
-      roleId: number
-      pageSize: number
-      pageNum: number
-      isAsc: boolean
-      snapshot?: number
-    }
-  }>(
+  app.get(
     '/api/web/device/v1/device/message',
     {
       schema: {
@@ -126,7 +118,7 @@ const deviceParams = {
 } as const
 
 /** Bound dolls: binding by the spoken code, the list, lock, unbind, information and persona. */
-function dollRoutes(app: FastifyInstance, ctx: AppContext): void {
+function dollRoutes(app: Routes, ctx: AppContext): void {
   const record = (origin: string, row: DeviceRow) => {
     const role = ctx.roles.byId(row.role_id)
     const state = ctx.devices.state(row)
@@ -144,7 +136,7 @@ function dollRoutes(app: FastifyInstance, ctx: AppContext): void {
     }
   }
 
-  app.post<{ Body: { code: string } }>(
+  app.post(
     '/api/web/device/v1/device/bindDevice',
     {
       schema: {
@@ -169,7 +161,7 @@ function dollRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.get<{ Querystring: { pageNum?: string; pageSize?: string; roleId?: string } }>(
+  app.get(
     '/api/web/device/v1/device',
     {
       schema: {
@@ -191,7 +183,7 @@ function dollRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.put<{ Body: { deviceId: string; enable: 0 | 1 } }>(
+  app.put(
     '/api/web/device/v1/device/enable',
     {
       schema: {
@@ -210,7 +202,7 @@ function dollRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.get<{ Params: { deviceId: string } }>(
+  app.get(
     '/api/web/device/v1/device/unbind/:deviceId',
     { schema: { params: deviceParams } },
     async (request) => {
@@ -219,7 +211,7 @@ function dollRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.get<{ Params: { deviceId: string } }>(
+  app.get(
     '/api/web/device/v1/device/info/:deviceId',
     { schema: { params: deviceParams } },
     async (request) => {
@@ -237,7 +229,7 @@ function dollRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.get<{ Params: { roleId: string } }>(
+  app.get(
     '/api/web/device/v1/device/mbti/list/:roleId',
     {
       schema: {
@@ -257,15 +249,7 @@ function dollRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(zodiacSigns)
   })
 
-  app.post<{
-    Body: {
-      roleId: string
-      mbtiId?: number
-      birthday?: string
-      zodiacSign?: number
-      hobbies?: string
-    }
-  }>(
+  app.post(
     '/api/web/device/v1/device/bindRole',
     {
       schema: {

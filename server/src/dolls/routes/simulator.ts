@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto'
-import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import { ok } from '../../http/envelope'
+import type { Routes } from '../../http/routes'
 
 const escape = (text: string) =>
   text.replace(
@@ -64,20 +64,11 @@ form.addEventListener('submit', async (ev) => {
 })
 `
 
-interface SetupBody {
-  ssid: string
-  password: string
-  deviceName?: string
-  roleId?: number
-  deviceId?: string
-  battery?: number
-}
-
 /**
  * The doll's own set-up page, as a simulated doll serves it on its access point: the user
  * gives it the home Wi-Fi, the doll comes online and speaks a four-digit binding code.
  */
-export function dollSimulatorRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function dollSimulatorRoutes(app: Routes, ctx: AppContext): void {
   app.get('/doll/setup', async (_request, reply) => {
     const roles = ctx.roles
       .all()
@@ -134,7 +125,7 @@ button{width:100%;height:46px;border:0;border-radius:23px;background:#040101;col
     reply.type('text/javascript; charset=utf-8').send(PAGE_SCRIPT)
   })
 
-  app.post<{ Body: SetupBody }>(
+  app.post(
     '/doll/setup',
     {
       schema: {

@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import { AppError, Codes, ok } from '../../http/envelope'
 import { idParam, positiveId } from '../../http/schemas'
@@ -14,17 +13,10 @@ import {
   type FeedbackRow,
 } from '../feedback'
 import { pageOf, pageQueryProps } from '../../http/paging'
-
-interface SaveBody {
-  type: 0 | 1
-  subType: string
-  content: string
-  image: string
-  id?: number
-}
+import type { Routes } from '../../http/routes'
 
 /** The member's feedback and reports, and the read mark of the operator's answers. */
-export function feedbackRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function feedbackRoutes(app: Routes, ctx: AppContext): void {
   const db = ctx.db
   const repo = feedbackRepo(db)
   const insert = db.prepare(
@@ -41,7 +33,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: AppContext): void {
     'UPDATE feedback_records SET reply_read = 1 WHERE member_id = ? AND reply_read = 0',
   )
 
-  app.post<{ Body: SaveBody }>(
+  app.post(
     '/api/web/social/v1/reportFeedbackRecord',
     {
       schema: {
@@ -86,7 +78,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(null)
   })
 
-  app.get<{ Querystring: { pageNum: number; pageSize: number } }>(
+  app.get(
     '/api/web/social/v1/reportFeedbackRecord/queryPage',
     { schema: { querystring: { type: 'object', properties: pageQueryProps(50) } } },
     async (request) => {
@@ -100,7 +92,7 @@ export function feedbackRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/api/web/social/v1/reportFeedbackRecord/:id',
     { schema: { params: idParam } },
     async (request) => {

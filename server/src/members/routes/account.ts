@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
+import type { JSONSchema } from 'json-schema-to-ts'
 import type { AppContext } from '../../context'
 import type { MemberRow } from '../members'
 import { AppError, Codes, ok, sessionEnded } from '../../http/envelope'
@@ -7,8 +8,16 @@ import { requireMember, requireSession } from '../../http/auth'
 import { hashPassword, passwordRuleError } from '../../sso/password'
 import { boundDollCount, openOrderCount } from '../accountTies'
 import { mobileProofs } from '../mobileProof'
+import type { Routes } from '../../http/routes'
 
-const codeBody = (extra: Record<string, object>, required: string[]) =>
+// a body that proves itself with an SMS code, and what else the step takes
+const codeBody = <
+  const E extends Record<string, JSONSchema> = Record<never, never>,
+  const R extends ReadonlyArray<keyof E & string> = [],
+>(
+  extra: E = {} as E,
+  required: R = [] as unknown as R,
+) =>
   ({
     type: 'object',
     required: ['smsCode', ...required],
@@ -20,7 +29,7 @@ const codeBody = (extra: Record<string, object>, required: string[]) =>
  * The account's credentials and its removal. A new password, a new number and a cancelled
  * account end every session of the member, and with them the member's open chats.
  */
-export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function accountRoutes(app: Routes, ctx: AppContext): void {
   const db = ctx.db
   const current = (request: FastifyRequest): MemberRow => {
     const member = ctx.members.byId(requireMember(ctx, request))
@@ -37,9 +46,9 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   // first step of a number change: the code sent to the current number proves the owner
-  app.post<{ Body: { smsCode: string } }>(
+  app.post(
     '/api/web/member/v1/info/checkSmsCodeByme',
-    { schema: { body: codeBody({}, []) } },
+    { schema: { body: codeBody() } },
     async (request) => {
       const member = current(request)
       ctx.sms.verify(member.mobile, 'me', request.body.smsCode)
@@ -49,7 +58,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.post<{ Body: { password: string; smsCode: string } }>(
+  app.post(
     '/api/web/member/v1/info/updatePassword',
     { schema: { body: codeBody({ password: { type: 'string', maxLength: 64 } }, ['password']) } },
     async (request) => {
@@ -64,7 +73,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.post<{ Body: { mobile: string; smsCode: string } }>(
+  app.post(
     '/api/web/member/v1/info/updateMobile',
     { schema: { body: codeBody({ mobile }, ['mobile']) } },
     async (request) => {
@@ -89,7 +98,7 @@ export function accountRoutes(app: FastifyInstance, ctx: AppContext): void {
     ok(ties(current(request).id)),
   )
 
-  app.post<{ Body: { mobile: string; smsCode: string } }>(
+  app.post(
     '/api/web/member/v1/info/deleteMem',
     { schema: { body: codeBody({ mobile }, ['mobile']) } },
     async (request) => {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../../context'
 import type { MemberRow, ProfileChanges } from '../members'
 import type { SmsPurpose } from '../../sso/sms'
@@ -13,6 +13,7 @@ import { dayOf } from '../../time'
 import { ownPicturePath } from '../../oss/ownPicture'
 // account security: the proof of a checked current number
 import { mobileProofs } from '../mobileProof'
+import type { Routes } from '../../http/routes'
 
 function profile(member: MemberRow, origin: string) {
   return {
@@ -67,7 +68,7 @@ const memberCodePurposes: { path: string; purpose: SmsPurpose; to: 'own' | 'new'
 ]
 
 /** The signed-in member's own profile, activity days and account codes. */
-export function memberRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function memberRoutes(app: Routes, ctx: AppContext): void {
   const current = (request: FastifyRequest): MemberRow => {
     const member = ctx.members.byId(requireMember(ctx, request))
     if (!member) throw new AppError(Codes.sessionEnded, '登录已失效，请重新登录')
@@ -86,35 +87,27 @@ export function memberRoutes(app: FastifyInstance, ctx: AppContext): void {
     ok(memberSummary(ctx.db, current(request).id)),
   )
 
-  app.put<{ Body: ProfileChanges }>(
-    '/api/web/member/v1/info/',
-    { schema: { body: profileBody } },
-    async (request) => {
-      const member = current(request)
-      const changes: ProfileChanges = { ...request.body }
-      if (Object.keys(changes).length === 0)
-        throw new AppError(Codes.badParam, '没有需要修改的资料')
-      for (const field of ['nickName', 'name', 'signature'] as const) {
-        const value = changes[field]
-        if (typeof value === 'string' && containsBannedWord(ctx.db, value)) {
-          throw new AppError(Codes.business, '您发布的内容包含违规信息，请修改后重新提交')
-        }
+  app.put('/api/web/member/v1/info/', { schema: { body: profileBody } }, async (request) => {
+    const member = current(request)
+    const changes: ProfileChanges = { ...request.body }
+    if (Object.keys(changes).length === 0) throw new AppError(Codes.badParam, '没有需要修改的资料')
+    for (const field of ['nickName', 'name', 'signature'] as const) {
+      const value = changes[field]
+      if (typeof value === 'string' && containsBannedWord(ctx.db, value)) {
+        throw new AppError(Codes.business, '您发布的内容包含违规信息，请修改后重新提交')
       }
-      if (typeof changes.headImg === 'string') {
-        const path = ownPicturePath(changes.headImg)
-        if (!path) throw new AppError(Codes.badParam, '头像地址不正确')
-        changes.headImg = path
-      }
-      if (
-        typeof changes.birthday === 'string' &&
-        !isPlausibleBirthday(changes.birthday, ctx.now())
-      ) {
-        throw new AppError(Codes.badParam, '生日不正确')
-      }
-      ctx.members.update(member.id, changes)
-      return ok(null)
-    },
-  )
+    }
+    if (typeof changes.headImg === 'string') {
+      const path = ownPicturePath(changes.headImg)
+      if (!path) throw new AppError(Codes.badParam, '头像地址不正确')
+      changes.headImg = path
+    }
+    if (typeof changes.birthday === 'string' && !isPlausibleBirthday(changes.birthday, ctx.now())) {
+      throw new AppError(Codes.badParam, '生日不正确')
+    }
+    ctx.members.update(member.id, changes)
+    return ok(null)
+  })
 
   app.get('/api/web/member/v1/stat/activity', async (request) => {
     markActive.run(current(request).id, dayOf(ctx.now()))
@@ -122,26 +115,22 @@ export function memberRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   for (const { path, purpose, to } of memberCodePurposes) {
-    app.get<{ Querystring: { mobile: string } }>(
-      path,
-      { schema: { querystring: mobileQuery } },
-      async (request) => {
-        const member = current(request)
-        const number = request.query.mobile
-        if (to === 'own' && number !== member.mobile) {
-          throw new AppError(Codes.member, '手机号与当前账号不一致')
-        }
-        if (to === 'new') {
-          // account security: a code for a new number only after the current one was checked
-          if (!proofs.holds(member.id, request.sessionHash))
-            throw new AppError(Codes.member, '请先验证原手机号')
-          if (number === member.mobile)
-            throw new AppError(Codes.member, '新手机号不能与当前手机号相同')
-          if (ctx.members.byMobile(number)) throw new AppError(Codes.member, '该手机号已被注册')
-        }
-        ctx.sms.send(number, purpose)
-        return ok(null)
-      },
-    )
+    app.get(path, { schema: { querystring: mobileQuery } }, async (request) => {
+      const member = current(request)
+      const number = request.query.mobile
+      if (to === 'own' && number !== member.mobile) {
+        throw new AppError(Codes.member, '手机号与当前账号不一致')
+      }
+      if (to === 'new') {
+        // account security: a code for a new number only after the current one was checked
+        if (!proofs.holds(member.id, request.sessionHash))
+          throw new AppError(Codes.member, '请先验证原手机号')
+        if (number === member.mobile)
+          throw new AppError(Codes.member, '新手机号不能与当前手机号相同')
+        if (ctx.members.byMobile(number)) throw new AppError(Codes.member, '该手机号已被注册')
+      }
+      ctx.sms.send(number, purpose)
+      return ok(null)
+    })
   }
 }

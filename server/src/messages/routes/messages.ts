@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../../context'
 import { AppError, Codes, ok } from '../../http/envelope'
 import { positiveId } from '../../http/schemas'
@@ -8,6 +8,7 @@ import { MessageKind, readAllReplies, unreadReplies } from '../notify'
 import { pageOf, pageQueryProps } from '../../http/paging'
 import { absolutizeTradeContent, tradeLine } from '../tradeContent'
 import { originOf } from '../../http/origin'
+import type { Routes } from '../../http/routes'
 
 interface MessageRow {
   id: number
@@ -33,7 +34,10 @@ const SWITCHES = {
 } as const
 type SwitchKey = keyof typeof SWITCHES
 
-const classifyProp = { type: 'integer', enum: [1, 2, 3] } as const
+const classifyProp = {
+  type: 'integer',
+  enum: [MessageKind.system, MessageKind.reply, MessageKind.trade],
+} as const
 // the own lists; square replies are listed by the square
 const listedClassifyProp = {
   type: 'integer',
@@ -44,7 +48,7 @@ const listedClassifyProp = {
  * The member's message centre. Its paths sit under /api/open/ for the client's sake, yet every
  * one of them works on one member's rows: each needs the session before anything else runs.
  */
-export function messageRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function messageRoutes(app: Routes, ctx: AppContext): void {
   const db = ctx.db
   const member = async (request: FastifyRequest) => void requireMember(ctx, request)
   const latest = db.prepare<{ content: string }>(
@@ -98,7 +102,7 @@ export function messageRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.get<{ Querystring: { messageClassify: MessageKind } }>(
+  app.get(
     '/api/open/employee/v1/message/readAll',
     {
       onRequest: member,
@@ -119,7 +123,7 @@ export function messageRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.get<{ Querystring: { messageClassify: MessageKind; pageNum: number; pageSize: number } }>(
+  app.get(
     '/api/open/employee/v1/message/queryPage',
     {
       onRequest: member,
@@ -146,7 +150,7 @@ export function messageRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.get<{ Querystring: { id: number } }>(
+  app.get(
     '/api/open/employee/v1/message/clear',
     {
       onRequest: member,
@@ -175,7 +179,7 @@ export function messageRoutes(app: FastifyInstance, ctx: AppContext): void {
   })
 
   const switchValue = { type: 'integer', enum: [0, 1] } as const
-  app.post<{ Body: { memberId: number } & Partial<Record<SwitchKey, 0 | 1>> }>(
+  app.post(
     '/api/web/member/v1/message/updateMessageSetup',
     {
       schema: {

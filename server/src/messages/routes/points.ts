@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import { ok } from '../../http/envelope'
 import { noQuery } from '../../http/schemas'
@@ -6,6 +5,7 @@ import { requireMember } from '../../http/auth'
 import { dateTimeOf } from '../../time'
 import { signInBook } from '../points'
 import { pageOf, pageQueryProps } from '../../http/paging'
+import type { Routes } from '../../http/routes'
 
 interface FlowRow {
   id: number
@@ -22,7 +22,7 @@ const EXPLAIN = `<h3>积分说明</h3>
 <p>4. 积分不可转让、不可提现，账号注销后积分一并清除。</p>`
 
 /** Point movements and the daily sign-in. */
-export function pointsRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function pointsRoutes(app: Routes, ctx: AppContext): void {
   const book = signInBook(ctx.db, ctx.now)
   const flowCount = ctx.db.prepare<{ n: number }>(
     'SELECT COUNT(*) AS n FROM point_flows WHERE member_id = ?',
@@ -31,7 +31,7 @@ export function pointsRoutes(app: FastifyInstance, ctx: AppContext): void {
     'SELECT * FROM point_flows WHERE member_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
   )
 
-  app.get<{ Querystring: { pageNum: number; pageSize: number } }>(
+  app.get(
     '/api/web/member/v1/points/flow',
     {
       schema: {
@@ -65,7 +65,7 @@ export function pointsRoutes(app: FastifyInstance, ctx: AppContext): void {
     ok(book.info(requireMember(ctx, request))),
   )
 
-  app.get<{ Querystring: { pageNum: number; pageSize: number } }>(
+  app.get(
     '/api/web/member/v1/signIn/getSignInCalendar',
     { schema: { querystring: { type: 'object', properties: pageQueryProps(1000) } } },
     async (request) => {

@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../../context'
 import { AppError, Codes, ok } from '../../http/envelope'
 import { idParam, mobile, noQuery } from '../../http/schemas'
 import { requireMember } from '../../http/auth'
 import { addressView, MAX_ADDRESSES, type AddressFields } from '../addressBook'
 import { isKnownRegion } from '../region'
+import type { Routes } from '../../http/routes'
 
 const regionCode = { type: 'string', pattern: '^\\d{2,12}$' } as const
 const regionName = { type: 'string', minLength: 1, maxLength: 32 } as const
@@ -23,7 +24,8 @@ const fieldProps = {
   address: { type: 'string', minLength: 5, maxLength: 60, pattern: '^[^<>%$]*$' },
   isDefault: { type: 'boolean' },
 } as const
-const fieldNames = Object.keys(fieldProps)
+// every field is required
+const fieldNames = Object.keys(fieldProps) as Array<keyof typeof fieldProps>
 
 const addBody = {
   type: 'object',
@@ -45,12 +47,12 @@ const fieldMessages: Record<string, string> = {
 }
 
 /** The member's delivery addresses: list, default, one, add, update, delete. */
-export function addressRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function addressRoutes(app: Routes, ctx: AppContext): void {
   const book = ctx.checkout.addresses
   const base = '/api/web/member/v1/address'
 
   // a field the form also checks is refused in the form's own words
-  const checked = (request: FastifyRequest, f: AddressFields): AddressFields => {
+  const checked = <F extends AddressFields>(request: FastifyRequest, f: F): F => {
     const issue = request.validationError?.validation?.[0]
     if (issue) {
       const field = issue.instancePath.split('/')[1] ?? ''
@@ -71,44 +73,32 @@ export function addressRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(row ? addressView(row) : null)
   })
 
-  app.get<{ Params: { id: number } }>(
-    `${base}/:id`,
-    { schema: { params: idParam } },
-    async (request) => {
-      const row = book.get(requireMember(ctx, request), request.params.id)
-      if (!row) throw new AppError(Codes.notFound, '地址不存在')
-      return ok(addressView(row))
-    },
-  )
+  app.get(`${base}/:id`, { schema: { params: idParam } }, async (request) => {
+    const row = book.get(requireMember(ctx, request), request.params.id)
+    if (!row) throw new AppError(Codes.notFound, '地址不存在')
+    return ok(addressView(row))
+  })
 
-  app.delete<{ Params: { id: number } }>(
-    `${base}/:id`,
-    { schema: { params: idParam } },
-    async (request) => {
-      if (!book.remove(requireMember(ctx, request), request.params.id))
-        throw new AppError(Codes.notFound, '地址不存在')
-      return ok(null)
-    },
-  )
+  app.delete(`${base}/:id`, { schema: { params: idParam } }, async (request) => {
+    if (!book.remove(requireMember(ctx, request), request.params.id))
+      throw new AppError(Codes.notFound, '地址不存在')
+    return ok(null)
+  })
 
-  app.put<{ Body: AddressFields }>(
-    `${base}/add`,
-    { schema: { body: addBody }, attachValidation: true },
-    async (request) => {
-      const memberId = requireMember(ctx, request)
-      if (book.count(memberId) >= MAX_ADDRESSES)
-        throw new AppError(Codes.business, `最多保存${MAX_ADDRESSES}个收货地址`)
-      const fields = checked(request, request.body)
-      const id = book.add(memberId, fields, ctx.now())
-      return ok(id)
-    },
-  )
+  app.put(`${base}/add`, { schema: { body: addBody }, attachValidation: true }, async (request) => {
+    const memberId = requireMember(ctx, request)
+    if (book.count(memberId) >= MAX_ADDRESSES)
+      throw new AppError(Codes.business, `最多保存${MAX_ADDRESSES}个收货地址`)
+    const fields = checked(request, request.body)
+    const id = book.add(memberId, fields, ctx.now())
+    return ok(id)
+  })
 
-  app.put<{ Body: AddressFields & { id: number } }>(
+  app.put(
     `${base}/update`,
     { schema: { body: updateBody }, attachValidation: true },
     async (request) => {
-      const { id, ...fields } = checked(request, request.body) as AddressFields & { id: number }
+      const { id, ...fields } = checked(request, request.body)
       if (!book.update(requireMember(ctx, request), id, fields))
         throw new AppError(Codes.notFound, '地址不存在')
       return ok(null)

@@ -1,13 +1,13 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../../context'
 import { yuanOfFen } from '../../shop/goods'
 import { AppError, Codes, ok } from '../../http/envelope'
 import { ORDER_NO, positiveId } from '../../http/schemas'
 import { requireMember } from '../../http/auth'
 import { originOf, absoluteUrl } from '../../http/origin'
-import type { LineRequest } from '../pricing'
-import { QUERY_TYPES } from '../orders'
+import { OrderListTab, QUERY_TYPES } from '../orders'
 import { pageOf } from '../../http/paging'
+import type { Routes } from '../../http/routes'
 
 const line = {
   type: 'object',
@@ -71,21 +71,8 @@ const listQuery = {
   },
 } as const
 
-interface CalculateBody {
-  type: number
-  itemGoodsInfoList: LineRequest[]
-  addressId?: number
-}
-interface OrderBody extends CalculateBody {
-  addressId: number
-  userComments?: string
-  orderChannelType: string
-  payType: number
-}
-type ByNo = { Params: { orderNo: string } }
-
 /** Pricing, placing and following orders. Every amount is the server's own. */
-export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function orderRoutes(app: Routes, ctx: AppContext): void {
   const { orders, addresses, price } = ctx.checkout
   const base = '/api/web/order/v1/order'
 
@@ -95,41 +82,37 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     return row
   }
 
-  app.post<{ Body: CalculateBody }>(
-    `${base}/calculate`,
-    { schema: { body: calculateBody } },
-    async (request) => {
-      const memberId = requireMember(ctx, request)
-      const { itemGoodsInfoList, addressId } = request.body
-      const province = addressId === undefined ? null : addressOf(memberId, addressId).province_id
-      const p = price(memberId, itemGoodsInfoList, province)
-      const origin = originOf(request, ctx.settings)
-      return ok({
-        items: p.lines.map((l) => ({
-          goodsId: l.sku.goodsId,
-          goodsNo: l.sku.goodsNo,
-          skuNo: l.sku.skuNo,
-          skuImg: absoluteUrl(origin, l.sku.skuImg),
-          goodsName: l.sku.goodsName,
-          skuName: l.sku.skuName,
-          specNames: l.sku.specNames,
-          salePrice: yuanOfFen(l.sku.priceFen),
-          saleQuantity: l.quantity,
-        })),
-        goodsAmount: yuanOfFen(p.goodsFen),
-        realFreightAmount: yuanOfFen(p.freightFen ?? 0),
-        payAmount: yuanOfFen(p.payFen),
-        scoreBO: {
-          canUseScore: p.canUseScore,
-          availableScore: p.availableScore,
-          usedScore: p.usedScore,
-          discountAmount: yuanOfFen(p.discountFen),
-        },
-      })
-    },
-  )
+  app.post(`${base}/calculate`, { schema: { body: calculateBody } }, async (request) => {
+    const memberId = requireMember(ctx, request)
+    const { itemGoodsInfoList, addressId } = request.body
+    const province = addressId === undefined ? null : addressOf(memberId, addressId).province_id
+    const p = price(memberId, itemGoodsInfoList, province)
+    const origin = originOf(request, ctx.settings)
+    return ok({
+      items: p.lines.map((l) => ({
+        goodsId: l.sku.goodsId,
+        goodsNo: l.sku.goodsNo,
+        skuNo: l.sku.skuNo,
+        skuImg: absoluteUrl(origin, l.sku.skuImg),
+        goodsName: l.sku.goodsName,
+        skuName: l.sku.skuName,
+        specNames: l.sku.specNames,
+        salePrice: yuanOfFen(l.sku.priceFen),
+        saleQuantity: l.quantity,
+      })),
+      goodsAmount: yuanOfFen(p.goodsFen),
+      realFreightAmount: yuanOfFen(p.freightFen ?? 0),
+      payAmount: yuanOfFen(p.payFen),
+      scoreBO: {
+        canUseScore: p.canUseScore,
+        availableScore: p.availableScore,
+        usedScore: p.usedScore,
+        discountAmount: yuanOfFen(p.discountFen),
+      },
+    })
+  })
 
-  app.post<{ Body: OrderBody }>(base, { schema: { body: orderBody } }, async (request) => {
+  app.post(base, { schema: { body: orderBody } }, async (request) => {
     const memberId = requireMember(ctx, request)
     const b = request.body
     const orderNo = orders.place(
@@ -147,14 +130,12 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok({ orderNo })
   })
 
-  app.get<{
-    Querystring: { pageNum: number; pageSize: number; queryType?: number; goodsName?: string }
-  }>(base, { schema: { querystring: listQuery } }, async (request) => {
+  app.get(base, { schema: { querystring: listQuery } }, async (request) => {
     const memberId = requireMember(ctx, request)
     const q = request.query
     const page = orders.page(
       memberId,
-      q.queryType ?? 0,
+      q.queryType ?? OrderListTab.ALL,
       (q.goodsName ?? '').trim(),
       q.pageNum,
       q.pageSize,
@@ -164,33 +145,25 @@ export function orderRoutes(app: FastifyInstance, ctx: AppContext): void {
     return ok(pageOf(list, page.total, q.pageNum, q.pageSize))
   })
 
-  const mine = (request: FastifyRequest<ByNo>) =>
-    orders.own(requireMember(ctx, request), request.params.orderNo)
+  const mine = (request: FastifyRequest, orderNo: string) =>
+    orders.own(requireMember(ctx, request), orderNo)
 
-  app.get<ByNo>(`${base}/:orderNo`, { schema: { params: orderNoParam } }, async (request) =>
-    ok(orders.view(mine(request), originOf(request, ctx.settings))),
+  app.get(`${base}/:orderNo`, { schema: { params: orderNoParam } }, async (request) =>
+    ok(orders.view(mine(request, request.params.orderNo), originOf(request, ctx.settings))),
   )
 
-  app.post<ByNo>(
-    `${base}/cancel/:orderNo`,
-    { schema: { params: orderNoParam } },
-    async (request) => {
-      orders.userCancel(mine(request), ctx.now())
-      return ok(null)
-    },
-  )
-
-  app.delete<ByNo>(`${base}/:orderNo`, { schema: { params: orderNoParam } }, async (request) => {
-    orders.remove(mine(request))
+  app.post(`${base}/cancel/:orderNo`, { schema: { params: orderNoParam } }, async (request) => {
+    orders.userCancel(mine(request, request.params.orderNo), ctx.now())
     return ok(null)
   })
 
-  app.post<ByNo>(
-    `${base}/confirm/:orderNo`,
-    { schema: { params: orderNoParam } },
-    async (request) => {
-      orders.confirm(mine(request), ctx.now(), false)
-      return ok(null)
-    },
-  )
+  app.delete(`${base}/:orderNo`, { schema: { params: orderNoParam } }, async (request) => {
+    orders.remove(mine(request, request.params.orderNo))
+    return ok(null)
+  })
+
+  app.post(`${base}/confirm/:orderNo`, { schema: { params: orderNoParam } }, async (request) => {
+    orders.confirm(mine(request, request.params.orderNo), ctx.now(), false)
+    return ok(null)
+  })
 }

@@ -1,11 +1,9 @@
-import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import { AppError, Codes, ok } from '../../http/envelope'
 import { requireMember } from '../../http/auth'
 import { ORDER_NO } from '../../http/schemas'
-import type { PayNotification } from '../sandboxProvider'
-import { OrderStatus } from '../state'
 import { sandboxSheet, sandboxScript } from './paySheet'
+import type { Routes } from '../../http/routes'
 
 const payBody = {
   type: 'object',
@@ -45,47 +43,39 @@ const notifyBody = {
 export const NOTIFY_PATH = '/web/api/open/order/v1/pay/notify'
 
 /** App payment parameters for an unpaid order, and the provider's notification. */
-export function payRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function payRoutes(app: Routes, ctx: AppContext): void {
   const { orders, provider } = ctx.checkout
 
-  app.post<{ Body: { payType: 1 | 2; orderNo: string } }>(
-    '/api/web/order/v1/order/pay/app',
-    { schema: { body: payBody } },
-    async (request) => {
-      const row = orders.own(requireMember(ctx, request), request.body.orderNo)
-      if (!orders.state.canPay(row.status)) throw new AppError(Codes.business, '订单已支付或已关闭')
-      if (ctx.now() >= row.pay_end_at) throw new AppError(Codes.business, '订单已超过支付时间')
-      const subject = orders.items(row.id)[0]?.goods_name ?? '栖梧伴商品'
-      return ok({
-        payParam: provider.prepay(row.order_no, row.pay_fen, request.body.payType, subject),
-      })
-    },
-  )
+  app.post('/api/web/order/v1/order/pay/app', { schema: { body: payBody } }, async (request) => {
+    const row = orders.own(requireMember(ctx, request), request.body.orderNo)
+    if (!orders.state.canPay(row.status)) throw new AppError(Codes.business, '订单已支付或已关闭')
+    if (ctx.now() >= row.pay_end_at) throw new AppError(Codes.business, '订单已超过支付时间')
+    const subject = orders.items(row.id)[0]?.goods_name ?? '栖梧伴商品'
+    return ok({
+      payParam: provider.prepay(row.order_no, row.pay_fen, request.body.payType, subject),
+    })
+  })
 
   // the provider's server calls this; its signature, not a session, says who is speaking
-  app.post<{ Body: PayNotification }>(
-    NOTIFY_PATH.replace(/^\/web/, ''),
-    { schema: { body: notifyBody } },
-    async (request) => {
-      const n = request.body
-      if (!provider.verify(n)) throw new AppError(Codes.business, '签名验证失败', 400)
-      const row = orders.byNo(n.orderNo)
-      if (!row) throw new AppError(Codes.notFound, '订单不存在')
-      if (n.amountFen !== row.pay_fen) throw new AppError(Codes.business, '支付金额与订单不符')
-      if (row.status === OrderStatus.PENDING_PAYMENT || row.status === OrderStatus.PAY_ERROR) {
-        if (n.paidAt >= row.pay_end_at) {
-          orders.payTimeout(row, ctx.now())
-          throw new AppError(Codes.business, '订单已超过支付时间')
-        }
+  app.post(NOTIFY_PATH.replace(/^\/web/, ''), { schema: { body: notifyBody } }, async (request) => {
+    const n = request.body
+    if (!provider.verify(n)) throw new AppError(Codes.business, '签名验证失败', 400)
+    const row = orders.byNo(n.orderNo)
+    if (!row) throw new AppError(Codes.notFound, '订单不存在')
+    if (n.amountFen !== row.pay_fen) throw new AppError(Codes.business, '支付金额与订单不符')
+    if (orders.state.canPay(row.status)) {
+      if (n.paidAt >= row.pay_end_at) {
+        orders.payTimeout(row, ctx.now())
+        throw new AppError(Codes.business, '订单已超过支付时间')
       }
-      orders.markPaid(row, n.transactionId, n.paidAt)
-      return ok(null)
-    },
-  )
+    }
+    orders.markPaid(row, n.transactionId, n.paidAt)
+    return ok(null)
+  })
 }
 
 /** The demo provider's own pages: the payment sheet and what it calls. */
-export function sandboxRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function sandboxRoutes(app: Routes, ctx: AppContext): void {
   const { provider } = ctx.checkout
   const prepayBody = {
     type: 'object',
@@ -107,7 +97,7 @@ export function sandboxRoutes(app: FastifyInstance, ctx: AppContext): void {
     reply.type('text/javascript; charset=utf-8').send(sandboxScript),
   )
 
-  app.post<{ Body: { provider: 'wxpay' | 'alipay'; orderInfo: unknown } }>(
+  app.post(
     '/paysandbox/api/session',
     {
       schema: {
@@ -122,26 +112,18 @@ export function sandboxRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => ok(provider.describe(request.body.provider, request.body.orderInfo)),
   )
 
-  app.post<{ Body: { prepayId: string } }>(
-    '/paysandbox/api/confirm',
-    { schema: { body: prepayBody } },
-    async (request) => {
-      const result = await provider.confirm(request.body.prepayId, async (n) => {
-        // server to server: the provider posts to the merchant's notification address
-        const res = await app.inject({ method: 'POST', url: NOTIFY_PATH, payload: n })
-        const body = res.json() as { errorCode: string; errorMsg: string }
-        return { accepted: body.errorCode === '0', message: body.errorMsg }
-      })
-      return ok(result)
-    },
-  )
+  app.post('/paysandbox/api/confirm', { schema: { body: prepayBody } }, async (request) => {
+    const result = await provider.confirm(request.body.prepayId, async (n) => {
+      // server to server: the provider posts to the merchant's notification address
+      const res = await app.inject({ method: 'POST', url: NOTIFY_PATH, payload: n })
+      const body = res.json() as { errorCode: string; errorMsg: string }
+      return { accepted: body.errorCode === '0', message: body.errorMsg }
+    })
+    return ok(result)
+  })
 
-  app.post<{ Body: { prepayId: string } }>(
-    '/paysandbox/api/cancel',
-    { schema: { body: prepayBody } },
-    async (request) => {
-      provider.cancel(request.body.prepayId)
-      return ok(null)
-    },
-  )
+  app.post('/paysandbox/api/cancel', { schema: { body: prepayBody } }, async (request) => {
+    provider.cancel(request.body.prepayId)
+    return ok(null)
+  })
 }

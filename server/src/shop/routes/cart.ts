@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import { badRequest, notFound, ok } from '../../http/envelope'
 import { requireMember } from '../../http/auth'
@@ -6,6 +5,7 @@ import { absoluteUrl, originOf } from '../../http/origin'
 import { goodsRepo, yuanOfFen, type SkuRecord } from '../goods'
 import { cartRepo, lineIsValid } from '../cart'
 import { goodsNoSchema, skuNoSchema } from './goods'
+import type { Routes } from '../../http/routes'
 
 export const MAX_BUY_COUNTS = 999
 
@@ -38,13 +38,6 @@ const deleteBody = {
   },
 } as const
 
-interface LineBody {
-  skuNo: string
-  goodsNo: string
-  buyCounts: number
-  oldSkuNo?: string
-}
-
 const NOT_IN_CART = '购物车中没有该商品'
 
 function checkCount(n: number): void {
@@ -54,7 +47,7 @@ function checkCount(n: number): void {
 }
 
 /** The member's cart: count, lines, adding with merging, changes and deletion. */
-export function shopCartRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function shopCartRoutes(app: Routes, ctx: AppContext): void {
   const goods = goodsRepo(ctx.db)
   const cart = cartRepo(ctx.db, ctx.now)
 
@@ -97,57 +90,49 @@ export function shopCartRoutes(app: FastifyInstance, ctx: AppContext): void {
     )
   })
 
-  app.post<{ Body: LineBody }>(
-    '/api/web/shopCart/v1/shopCart',
-    { schema: { body: addBody } },
-    async (request) => {
-      const memberId = requireMember(ctx, request)
-      const { skuNo, goodsNo, buyCounts } = request.body
-      checkCount(buyCounts)
-      ctx.db.transaction(() => {
-        const sku = sellableSku(skuNo, goodsNo)
-        const line = cart.line(memberId, skuNo)
-        checkTotal((line?.buy_counts ?? 0) + buyCounts, sku)
-        if (line) cart.setCount(line.id, line.buy_counts + buyCounts)
-        else cart.insert(memberId, sku.skuId, buyCounts)
-      })()
-      return ok(true)
-    },
-  )
+  app.post('/api/web/shopCart/v1/shopCart', { schema: { body: addBody } }, async (request) => {
+    const memberId = requireMember(ctx, request)
+    const { skuNo, goodsNo, buyCounts } = request.body
+    checkCount(buyCounts)
+    ctx.db.transaction(() => {
+      const sku = sellableSku(skuNo, goodsNo)
+      const line = cart.line(memberId, skuNo)
+      checkTotal((line?.buy_counts ?? 0) + buyCounts, sku)
+      if (line) cart.setCount(line.id, line.buy_counts + buyCounts)
+      else cart.insert(memberId, sku.skuId, buyCounts)
+    })()
+    return ok(true)
+  })
 
-  app.put<{ Body: LineBody }>(
-    '/api/web/shopCart/v1/shopCart',
-    { schema: { body: changeBody } },
-    async (request) => {
-      const memberId = requireMember(ctx, request)
-      const { skuNo, goodsNo, buyCounts } = request.body
-      const oldSkuNo = request.body.oldSkuNo ?? skuNo
-      checkCount(buyCounts)
-      ctx.db.transaction(() => {
-        const old = cart.line(memberId, oldSkuNo)
-        if (!old || old.goods_no !== goodsNo) throw notFound(NOT_IN_CART)
-        const sku = sellableSku(skuNo, goodsNo)
-        if (oldSkuNo === skuNo) {
-          checkTotal(buyCounts, sku)
-          cart.setCount(old.id, buyCounts)
-          return
-        }
-        // a change to a SKU the cart already holds joins the two lines
-        const existing = cart.line(memberId, skuNo)
-        if (existing) {
-          checkTotal(existing.buy_counts + buyCounts, sku)
-          cart.setCount(existing.id, existing.buy_counts + buyCounts)
-          cart.removeLine(old.id)
-        } else {
-          checkTotal(buyCounts, sku)
-          cart.setSku(old.id, sku.skuId, buyCounts)
-        }
-      })()
-      return ok(true)
-    },
-  )
+  app.put('/api/web/shopCart/v1/shopCart', { schema: { body: changeBody } }, async (request) => {
+    const memberId = requireMember(ctx, request)
+    const { skuNo, goodsNo, buyCounts } = request.body
+    const oldSkuNo = request.body.oldSkuNo ?? skuNo
+    checkCount(buyCounts)
+    ctx.db.transaction(() => {
+      const old = cart.line(memberId, oldSkuNo)
+      if (!old || old.goods_no !== goodsNo) throw notFound(NOT_IN_CART)
+      const sku = sellableSku(skuNo, goodsNo)
+      if (oldSkuNo === skuNo) {
+        checkTotal(buyCounts, sku)
+        cart.setCount(old.id, buyCounts)
+        return
+      }
+      // a change to a SKU the cart already holds joins the two lines
+      const existing = cart.line(memberId, skuNo)
+      if (existing) {
+        checkTotal(existing.buy_counts + buyCounts, sku)
+        cart.setCount(existing.id, existing.buy_counts + buyCounts)
+        cart.removeLine(old.id)
+      } else {
+        checkTotal(buyCounts, sku)
+        cart.setSku(old.id, sku.skuId, buyCounts)
+      }
+    })()
+    return ok(true)
+  })
 
-  app.post<{ Body: { delSkuNos: string[] } }>(
+  app.post(
     '/api/web/shopCart/v1/shopCart/delete',
     { schema: { body: deleteBody } },
     async (request) => {

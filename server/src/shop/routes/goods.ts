@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import { notFound, ok } from '../../http/envelope'
+import { pageOf } from '../../http/paging'
 import { absoluteUrl, absolutizeText, originOf } from '../../http/origin'
-import { goodsRepo, yuanOfFen, type GoodsRow, type GoodsSort, type SkuRow } from '../goods'
+import { goodsRepo, yuanOfFen, type GoodsRow, type SkuRow } from '../goods'
+import type { Routes } from '../../http/routes'
 
 export const goodsNoSchema = { type: 'string', pattern: '^[A-Za-z0-9]{1,32}$' } as const
 export const skuNoSchema = goodsNoSchema
@@ -18,14 +19,6 @@ const listBody = {
     goodsName: { type: 'string', maxLength: 50 },
   },
 } as const
-
-interface ListBody {
-  pageNum: number
-  pageSize: number
-  classifyPid1?: string
-  selectSortType?: GoodsSort
-  goodsName?: string
-}
 
 export const skuAnswer = (origin: string, s: SkuRow) => ({
   skuNo: s.sku_no,
@@ -49,36 +42,33 @@ const summary = (origin: string, g: GoodsRow) => ({
 })
 
 /** The catalogue: categories, the goods list and search, goods detail, its description, live SKU. */
-export function goodsRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function goodsRoutes(app: Routes, ctx: AppContext): void {
   const goods = goodsRepo(ctx.db)
 
   app.get('/api/open/web/goods/v1/goods/classify', async () => ok(goods.classify()))
 
-  app.post<{ Body: ListBody }>(
-    '/api/open/web/goods/v1/goods',
-    { schema: { body: listBody } },
-    async (request) => {
-      const b = request.body
-      const { rows, total } = goods.page({
-        classifyId: b.classifyPid1 === undefined ? undefined : Number(b.classifyPid1),
-        // the search box text arrives untrimmed; blanks around it do not narrow the search
-        name: b.goodsName?.trim() || undefined,
-        sort: b.selectSortType,
-        pageNum: b.pageNum,
-        pageSize: b.pageSize,
-      })
-      const origin = originOf(request, ctx.settings)
-      return ok({
-        list: rows.map((g) => summary(origin, g)),
+  app.post('/api/open/web/goods/v1/goods', { schema: { body: listBody } }, async (request) => {
+    const b = request.body
+    const { rows, total } = goods.page({
+      classifyId: b.classifyPid1 === undefined ? undefined : Number(b.classifyPid1),
+      // the search box text arrives untrimmed; blanks around it do not narrow the search
+      name: b.goodsName?.trim() || undefined,
+      sort: b.selectSortType,
+      pageNum: b.pageNum,
+      pageSize: b.pageSize,
+    })
+    const origin = originOf(request, ctx.settings)
+    return ok(
+      pageOf(
+        rows.map((g) => summary(origin, g)),
         total,
-        pageNum: b.pageNum,
-        pageSize: b.pageSize,
-        isLastPage: b.pageNum * b.pageSize >= total,
-      })
-    },
-  )
+        b.pageNum,
+        b.pageSize,
+      ),
+    )
+  })
 
-  app.get<{ Params: { no: string } }>(
+  app.get(
     '/api/open/web/goods/v1/goods/details/:no',
     {
       schema: {
@@ -111,7 +101,7 @@ export function goodsRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.get<{ Querystring: { id: number } }>(
+  app.get(
     '/api/open/web/goods/v1/goods/getPreview',
     {
       schema: {
@@ -129,7 +119,7 @@ export function goodsRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.get<{ Params: { skuNo: string } }>(
+  app.get(
     '/api/open/web/goods/v1/goods/skuStockAndPrice/:skuNo',
     {
       schema: {

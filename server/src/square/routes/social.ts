@@ -1,10 +1,10 @@
-import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import { AppError, Codes, ok } from '../../http/envelope'
 import { idParam } from '../../http/schemas'
 import { requireMember } from '../../http/auth'
 import { absoluteUrl, absolutizeText, originOf } from '../../http/origin'
 import { CONTENT_REFUSED, containsBannedWord } from '../moderation'
+import type { Routes } from '../../http/routes'
 
 interface PopupRow {
   id: number
@@ -30,7 +30,7 @@ interface QuestionRow {
 const OPTION_ROLE_IDS = { A: 3, B: 1, C: 2 } as const
 
 /** Home question, home pop-ups, activity texts and the content check. */
-export function socialRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function socialRoutes(app: Routes, ctx: AppContext): void {
   const question = ctx.db.prepare<QuestionRow>('SELECT * FROM home_questions ORDER BY id LIMIT 1')
   const popups = ctx.db.prepare<PopupRow>('SELECT * FROM home_popups ORDER BY sort, id')
   const popup = ctx.db.prepare<PopupRow>('SELECT * FROM home_popups WHERE id = ?')
@@ -59,39 +59,31 @@ export function socialRoutes(app: FastifyInstance, ctx: AppContext): void {
     )
   })
 
-  app.get<{ Params: { id: number } }>(
-    '/api/open/social/v1/homePage/:id',
-    { schema: { params: idParam } },
-    async (request) => {
-      const row = popup.get(request.params.id)
-      if (!row) throw new AppError(Codes.notFound, '内容不存在')
-      const origin = originOf(request, ctx.settings)
-      return ok({
-        id: row.id,
-        name: row.name,
-        image: absoluteUrl(origin, row.image),
-        content: absolutizeText(origin, row.content),
-      })
-    },
-  )
+  app.get('/api/open/social/v1/homePage/:id', { schema: { params: idParam } }, async (request) => {
+    const row = popup.get(request.params.id)
+    if (!row) throw new AppError(Codes.notFound, '内容不存在')
+    const origin = originOf(request, ctx.settings)
+    return ok({
+      id: row.id,
+      name: row.name,
+      image: absoluteUrl(origin, row.image),
+      content: absolutizeText(origin, row.content),
+    })
+  })
 
-  app.get<{ Params: { id: number } }>(
-    '/api/open/social/v1/activity/:id',
-    { schema: { params: idParam } },
-    async (request) => {
-      const row = activity.get(request.params.id)
-      if (!row) throw new AppError(Codes.notFound, '活动不存在')
-      const origin = originOf(request, ctx.settings)
-      return ok({
-        id: row.id,
-        name: row.name,
-        bannerImg: absoluteUrl(origin, row.banner_img),
-        content: absolutizeText(origin, row.content),
-      })
-    },
-  )
+  app.get('/api/open/social/v1/activity/:id', { schema: { params: idParam } }, async (request) => {
+    const row = activity.get(request.params.id)
+    if (!row) throw new AppError(Codes.notFound, '活动不存在')
+    const origin = originOf(request, ctx.settings)
+    return ok({
+      id: row.id,
+      name: row.name,
+      bannerImg: absoluteUrl(origin, row.banner_img),
+      content: absolutizeText(origin, row.content),
+    })
+  })
 
-  app.get<{ Querystring: { content: string } }>(
+  app.get(
     '/api/web/social/v1/content/check',
     {
       schema: {

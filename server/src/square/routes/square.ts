@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
+import type { JSONSchema } from 'json-schema-to-ts'
 import type { AppContext } from '../../context'
 import { AppError, Codes, ok } from '../../http/envelope'
 import { positiveId } from '../../http/schemas'
@@ -6,19 +7,25 @@ import { requireMember } from '../../http/auth'
 import { absoluteUrl, originOf } from '../../http/origin'
 import { CONTENT_REFUSED, containsBannedWord } from '../moderation'
 import { squareRepo } from '../square'
+import { pageQueryProps } from '../../http/paging'
+import type { Routes } from '../../http/routes'
 
 export const COMMENT_MIN = 2
 export const COMMENT_MAX = 500
 
-const pageQuery = (maxSize: number, extra: Record<string, unknown> = {}, required: string[] = []) =>
+// a page of a list, with the list's own query fields and the ones it requires
+const pageQuery = <
+  const E extends Record<string, JSONSchema> = Record<never, never>,
+  const R extends ReadonlyArray<keyof E & string> = [],
+>(
+  maxSize: number,
+  extra: E = {} as E,
+  required: R = [] as unknown as R,
+) =>
   ({
     type: 'object',
     required,
-    properties: {
-      pageNum: { type: 'integer', minimum: 1, maximum: 100_000, default: 1 },
-      pageSize: { type: 'integer', minimum: 1, maximum: maxSize, default: 10 },
-      ...extra,
-    },
+    properties: { ...pageQueryProps(maxSize), ...extra },
   }) as const
 
 const likeBody = {
@@ -74,7 +81,7 @@ export function commentRefusal(content: string): string | null {
 }
 
 /** The square: posts, votes, likes, comments, blocks, topics, activities and square messages. */
-export function squareRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function squareRoutes(app: Routes, ctx: AppContext): void {
   const repo = squareRepo(ctx.db, ctx.now)
   const activities = ctx.db.prepare<{ id: number; name: string; banner_img: string }>(
     'SELECT id, name, banner_img FROM activities ORDER BY sort, id',
@@ -92,7 +99,7 @@ export function squareRoutes(app: FastifyInstance, ctx: AppContext): void {
   }
   const origin = (request: FastifyRequest) => originOf(request, ctx.settings)
 
-  app.get<{ Querystring: { pageNum: number; pageSize: number; keywords?: string } }>(
+  app.get(
     '/api/open/social/v1/posts/search',
     { schema: { querystring: pageQuery(50, { keywords: { type: 'string', maxLength: 50 } }) } },
     async (request) => {
@@ -101,7 +108,7 @@ export function squareRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/api/open/social/v1/posts/:id',
     { schema: { params: { type: 'object', required: ['id'], properties: { id: positiveId } } } },
     async (request) => ok(repo.detail(request.params.id, viewerOf(request), origin(request))),
@@ -119,7 +126,7 @@ export function squareRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.get('/api/open/social/v1/topic/list', async () => ok(topics.all()))
 
-  app.get<{ Querystring: { postsId: number; pageNum: number; pageSize: number } }>(
+  app.get(
     '/api/open/social/v1/postsComments/searchTop',
     { schema: { querystring: pageQuery(100, { postsId: positiveId }, ['postsId']) } },
     async (request) => {
@@ -128,7 +135,7 @@ export function squareRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.get<{ Querystring: { floorId: number; pageNum: number; pageSize: number } }>(
+  app.get(
     '/api/open/social/v1/postsComments/listReplies',
     { schema: { querystring: pageQuery(100, { floorId: positiveId }, ['floorId']) } },
     async (request) => {
@@ -137,36 +144,30 @@ export function squareRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.put<{ Body: { postsId: number; decision: 0 | 1 } }>(
-    '/api/web/social/v1/posts/like',
-    { schema: { body: likeBody } },
-    async (request) => {
-      repo.like(request.body.postsId, requireMember(ctx, request), request.body.decision)
-      return ok(null)
-    },
-  )
-
-  app.post<{ Body: { postsId: number; voteOptionId: number[] } }>(
-    '/api/web/social/v1/posts/vote',
-    { schema: { body: voteBody } },
-    async (request) => {
-      repo.vote(request.body.postsId, requireMember(ctx, request), request.body.voteOptionId)
-      return ok(null)
-    },
-  )
-
-  app.post<{
-    Body: { postsId: number; content: string; floorId?: number; mentionCommentId?: number }
-  }>('/api/web/social/v1/postsComments', { schema: { body: commentBody } }, async (request) => {
-    const memberId = requireMember(ctx, request)
-    const refusal = commentRefusal(request.body.content)
-    if (refusal) throw new AppError(Codes.business, refusal)
-    if (containsBannedWord(ctx.db, request.body.content))
-      throw new AppError(Codes.business, CONTENT_REFUSED)
-    return ok(repo.addComment(memberId, request.body, origin(request)))
+  app.put('/api/web/social/v1/posts/like', { schema: { body: likeBody } }, async (request) => {
+    repo.like(request.body.postsId, requireMember(ctx, request), request.body.decision)
+    return ok(null)
   })
 
-  app.post<{ Params: { userId: number } }>(
+  app.post('/api/web/social/v1/posts/vote', { schema: { body: voteBody } }, async (request) => {
+    repo.vote(request.body.postsId, requireMember(ctx, request), request.body.voteOptionId)
+    return ok(null)
+  })
+
+  app.post(
+    '/api/web/social/v1/postsComments',
+    { schema: { body: commentBody } },
+    async (request) => {
+      const memberId = requireMember(ctx, request)
+      const refusal = commentRefusal(request.body.content)
+      if (refusal) throw new AppError(Codes.business, refusal)
+      if (containsBannedWord(ctx.db, request.body.content))
+        throw new AppError(Codes.business, CONTENT_REFUSED)
+      return ok(repo.addComment(memberId, request.body, origin(request)))
+    },
+  )
+
+  app.post(
     '/api/web/social/v1/postsComments/blockUser/:userId',
     {
       schema: {
@@ -183,7 +184,7 @@ export function squareRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.get<{ Querystring: { pageNum: number; pageSize: number } }>(
+  app.get(
     '/api/web/social/v1/pmessage',
     { schema: { querystring: pageQuery(50) } },
     async (request) => {
@@ -192,7 +193,7 @@ export function squareRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.delete<{ Querystring: { idList: string } }>(
+  app.delete(
     '/api/web/social/v1/pmessage',
     {
       schema: {

@@ -1,33 +1,19 @@
-import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
 import { AppError, Codes, ok } from '../../http/envelope'
 import { mobile, mobileQuery, smsCode } from '../../http/schemas'
 import { decryptPassword } from '../cipher'
 import { passwordRuleError, hashPassword, verifyPassword } from '../password'
+import type { Routes } from '../../http/routes'
 
 const LOGIN_PASSWORD = 1
 const LOGIN_SMS = 2
 const DEFAULT_AVATAR = '/assets/avatars/avatar-default.svg'
 
-interface LoginBody {
-  mobile: string
-  smsCode?: string
-  loginType: number
-  password?: string
-  appClientId?: number
-}
-
-interface ForgetBody {
-  mobile: string
-  newPassword: string
-  code: string
-}
-
 const wrongPassword = () => new AppError(Codes.login, '手机号或密码错误')
 
 /** Sign-in by SMS code or password, the login codes and the forgotten password. */
-export function ssoRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Body: LoginBody }>(
+export function ssoRoutes(app: Routes, ctx: AppContext): void {
+  app.post(
     '/api/open/web/v1/sso/login',
     {
       schema: {
@@ -75,7 +61,7 @@ export function ssoRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.get<{ Querystring: { mobile: string } }>(
+  app.get(
     '/api/open/web/v1/sso/login/sendCode',
     { schema: { querystring: mobileQuery } },
     async (request) => {
@@ -84,7 +70,7 @@ export function ssoRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.get<{ Querystring: { mobile: string } }>(
+  app.get(
     '/api/open/web/v1/sso/forget/sendCode',
     { schema: { querystring: mobileQuery } },
     async (request) => {
@@ -95,7 +81,7 @@ export function ssoRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   )
 
-  app.put<{ Body: ForgetBody }>(
+  app.put(
     '/api/open/web/v1/sso/forget',
     {
       schema: {
