@@ -69,9 +69,14 @@ export function payRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const n = request.body
       if (!provider.verify(n)) throw new AppError(Codes.business, '签名验证失败', 400)
+      // an empty value drops out of the signed text, so the signature does not vouch for it
+      if (!n.transactionId) throw new AppError(Codes.business, '缺少支付交易号', 400)
       const row = orders.byNo(n.orderNo)
       if (!row) throw new AppError(Codes.notFound, '订单不存在')
       if (n.amountFen !== row.pay_fen) throw new AppError(Codes.business, '支付金额与订单不符')
+      // a provider resends until it hears success: the transaction that paid the order is
+      // acknowledged again and changes nothing; another transaction is refused by the state
+      if (row.transaction_id === n.transactionId) return ok(null)
       if (row.status === OrderStatus.PENDING_PAYMENT || row.status === OrderStatus.PAY_ERROR) {
         if (n.paidAt >= row.pay_end_at) {
           orders.payTimeout(row, ctx.now())
