@@ -6,6 +6,7 @@ import { originOf } from '../../http/origin'
 import { feedbackRecord, feedbackRepo, type FeedbackRow } from '../../feedback/feedback'
 import { MessageKind, notifyMember } from '../../messages/notify'
 import { backofficeCheck } from '../token'
+import { ownPagePolicy } from '../../http/headers'
 
 const API = '/backoffice/api/feedback'
 
@@ -29,13 +30,10 @@ export function feedbackOfficeRoutes(app: FastifyInstance, ctx: AppContext): voi
   const guard = { onRequest: async (request: FastifyRequest) => authorised(request) }
 
   app.get('/backoffice/feedback', async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header(
-        'Content-Security-Policy',
-        "default-src 'none'; script-src 'self'; connect-src 'self'; img-src 'self'; style-src 'unsafe-inline'",
-      )
-      .send(officePage),
+    ownPagePolicy(
+      reply.type('text/html; charset=utf-8'),
+      "default-src 'none'; script-src 'self'; connect-src 'self'; img-src 'self'; style-src 'unsafe-inline'",
+    ).send(officePage),
   )
   app.get('/backoffice/feedback/app.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').send(officeScript),

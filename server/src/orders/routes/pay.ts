@@ -6,6 +6,7 @@ import { ORDER_NO } from '../../http/schemas'
 import type { PayNotification } from '../sandboxProvider'
 import { OrderStatus } from '../state'
 import { sandboxSheet, sandboxScript } from './paySheet'
+import { ownPagePolicy } from '../../http/headers'
 
 const payBody = {
   type: 'object',
@@ -100,13 +101,12 @@ export function sandboxRoutes(app: FastifyInstance, ctx: AppContext): void {
   } as const
 
   app.get('/paysandbox/sheet', async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header(
-        'Content-Security-Policy',
-        "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'",
-      )
-      .send(sandboxSheet),
+    // the app lays the sheet over itself in a frame; no other site may frame it
+    ownPagePolicy(
+      reply.type('text/html; charset=utf-8'),
+      "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'",
+      'self',
+    ).send(sandboxSheet),
   )
   app.get('/paysandbox/sheet.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').send(sandboxScript),
