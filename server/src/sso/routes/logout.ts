@@ -3,7 +3,7 @@ import type { AppContext } from '../../context'
 import { ok } from '../../http/envelope'
 import { requireMember, requireSession } from '../../http/auth'
 
-export const LOGOUT_PATH = '/api/web/sso/v1/logout'
+const LOGOUT_PATH = '/api/web/sso/v1/logout'
 
 /**
  * Logging out ends the session of the request on the server as well: its token reads nothing
