@@ -83,6 +83,14 @@ test.describe('components page', () => {
   })
 
   test('dialog, sheet and rich text behave; nothing from server HTML runs', async ({ page }) => {
+    // every policy violation of the page, printed to the console or not
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      Object.assign(window, { policyViolations: seen })
+      document.addEventListener('securitypolicyviolation', (e) =>
+        seen.push(`${e.effectiveDirective} ${e.blockedURI} ${e.sample}`),
+      )
+    })
     const frame = await open(page)
     let dialogs = 0
     page.on('dialog', (d) => {
@@ -109,6 +117,12 @@ test.describe('components page', () => {
     await rich.getByText('点击无效').tap()
     await rich.getByText('恶意链接').tap()
     expect(dialogs).toBe(0)
+    // the handler was taken out before the markup reached the page, not blocked there
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { policyViolations: string[] }).policyViolations,
+      ),
+    ).toEqual([])
   })
 
   test('pull-to-refresh with a mouse drag reloads the list', async ({ page }) => {

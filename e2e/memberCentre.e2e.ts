@@ -210,11 +210,19 @@ test('a member edits the profile, sets an avatar, saves the service QR code and 
   const setup = frame(page, 'pages/packageMy/setup/index')
   await expect(setup.getByText('版本号V1.0.2')).toBeVisible()
   await shot(page, '11-setup')
+  const oldToken = await page.evaluate(() => JSON.parse(localStorage.getItem('Authorization')!))
   await setup.getByRole('button', { name: '退出账号' }).tap()
   await expect(setup.getByRole('dialog')).toContainText('确认要退出账号吗？')
+  const loggedOut = page.waitForResponse('**/web/api/web/sso/v1/logout')
   await setup.getByRole('dialog').getByRole('button', { name: '确定' }).tap()
   await expect(page).toHaveURL(/#\/pages\/tabbar\/home\/index$/)
   expect(await page.evaluate(() => localStorage.getItem('Authorization'))).toBe('""')
+  // the session ended on the server too: the old token reads no profile any more
+  await loggedOut
+  const profile = await page.request.get('/web/api/web/member/v1/info/info', {
+    headers: { sso: oldToken },
+  })
+  expect((await profile.json()).errorCode).toBe('sso.core.9999')
 
   await page.goto(`/#/${MY}`)
   await expect(my.getByText('请登录')).toBeVisible({ timeout: 30_000 })

@@ -46,6 +46,21 @@ describe('chat access ends with the session', () => {
     expect(s.lines).toContain('chat refused: ended session, unknown member or role')
   })
 
+  it("a logout closes the chats of that session and stops its device tokens; another session's stay", async () => {
+    const leaving = await demoToken(s)
+    const staying = await demoToken(s)
+    const t = await deviceToken(leaving)
+    const ws = (await open(t)) as WebSocket
+    const kept = (await open(await deviceToken(staying, 2))) as WebSocket
+    const closed = new Promise<number>((r) => ws.once('close', (code) => r(code)))
+    const out = await s.call('POST', '/web/api/web/sso/v1/logout', { token: leaving })
+    expect(out.body.errorCode).toBe('0')
+    expect(await closed).toBe(4003)
+    expect(await open(t)).toBe(401)
+    expect(kept.readyState).toBe(WebSocket.OPEN)
+    kept.close()
+  })
+
   it("the chats of every session of the member close, another member's stay", async () => {
     const first = await demoToken(s)
     const second = await demoToken(s)

@@ -152,13 +152,19 @@ describe('headers', () => {
   })
 
   it.each([
-    ['the customer-service web client', '/service/client?uid=1'],
-    ['the payment sheet', '/paysandbox/sheet'],
-  ])('%s keeps its own policy: framed by the app alone', async (_name, url) => {
+    ['the customer-service web client', '/service/client?uid=1', "'self'", 'SAMEORIGIN'],
+    ['the payment sheet', '/paysandbox/sheet', "'self'", 'SAMEORIGIN'],
+    ['the back office', '/backoffice', "'none'", 'DENY'],
+    ['the feedback back office', '/backoffice/feedback', "'none'", 'DENY'],
+    ["the doll's set-up page", '/doll/setup', "'none'", 'DENY'],
+  ])('%s keeps its own policy and says who may frame it', async (_name, url, ancestors, xfo) => {
     s = await testServer()
     const res = await s.app.inject({ method: 'GET', url })
-    expect(String(res.headers['content-security-policy'])).toContain("frame-ancestors 'self'")
-    expect(res.headers['x-frame-options']).toBeUndefined()
+    expect(res.statusCode).toBe(200)
+    const csp = String(res.headers['content-security-policy'])
+    expect(csp).toContain("default-src 'none'")
+    expect(csp).toContain(`frame-ancestors ${ancestors}`)
+    expect(res.headers['x-frame-options']).toBe(xfo)
   })
 
   it.each([

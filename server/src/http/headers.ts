@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Settings } from '../settings'
 
 const API_PREFIX = '/web/api/'
@@ -36,7 +36,8 @@ function isPage(contentType: unknown): boolean {
 /**
  * API answers are never stored by a cache; HTML pages carry the policy above, unless the page
  * states its own (the stand-ins of outside systems: the payment sheet and the customer-service
- * client, which the app shows in a frame, the doll's set-up page, the back office).
+ * client, which the app shows in a frame, the doll's set-up page, the back office), each
+ * through `ownPagePolicy`.
  */
 export function installSecurityHeaders(app: FastifyInstance, settings: Settings): void {
   const csp = contentSecurityPolicy(settings)
@@ -50,4 +51,22 @@ export function installSecurityHeaders(app: FastifyInstance, settings: Settings)
       reply.header('X-Frame-Options', 'DENY')
     }
   })
+}
+
+/** Who may show a page in a frame: no site, or this origin (the app frames the page itself). */
+export type FramedBy = 'none' | 'self'
+
+/**
+ * The headers of a page that states its own policy (the stand-ins of outside systems): the
+ * policy with who may frame the page, and the same again in the older header for browsers
+ * that know no `frame-ancestors`.
+ */
+export function ownPagePolicy(
+  reply: FastifyReply,
+  policy: string,
+  framedBy: FramedBy = 'none',
+): FastifyReply {
+  return reply
+    .header('Content-Security-Policy', `${policy}; frame-ancestors '${framedBy}'`)
+    .header('X-Frame-Options', framedBy === 'none' ? 'DENY' : 'SAMEORIGIN')
 }

@@ -206,6 +206,28 @@ describe('feedback and reports', () => {
     if (message) expect(res.body.errorMsg).toBe(message)
   })
 
+  it("takes feedback that names the member's own record, and refuses another member's or none", async () => {
+    const total = async (token: string) =>
+      ((await s.call('GET', `${FEEDBACK}/queryPage`, { token })).body.data as { total: number })
+        .total
+    const lastId = (memberId: number) =>
+      s.app.ctx.db
+        .prepare<{ id: number }>('SELECT MAX(id) AS id FROM feedback_records WHERE member_id = ?')
+        .get(memberId)!.id
+    expect((await save(base, other)).body.errorCode).toBe('0')
+    expect((await save(base)).body.errorCode).toBe('0')
+    for (const id of [lastId(otherId), lastId(otherId) + 1000]) {
+      expect((await save({ ...base, id })).body, String(id)).toMatchObject({
+        errorCode: 'common.not.found',
+        errorMsg: '记录不存在',
+      })
+    }
+    expect(await total(me)).toBe(1)
+    expect((await save({ ...base, id: lastId(meId) })).body.errorCode).toBe('0')
+    expect(await total(me)).toBe(2)
+    expect(await total(other)).toBe(1)
+  })
+
   it('keeps records per member; an answer is marked unread until the list is opened', async () => {
     expect(
       (await save({ ...base, image: 'http://x.test/assets/avatars/avatar-1.svg' })).body.errorCode,

@@ -7,6 +7,7 @@ import {
   type TestServer,
 } from '../../test/helpers'
 import { OrderStatus as S } from './state'
+import { signParams } from './sandboxProvider'
 
 const ADDR = '/web/api/web/member/v1/address'
 const ORDER = '/web/api/web/order/v1/order'
@@ -310,6 +311,58 @@ describe('payment', () => {
     const res = await s.call('POST', '/web/api/open/order/v1/pay/notify', { body: forged })
     expect(res.body.errorMsg).toBe('签名验证失败')
     expect((await detail(orderNo)).transactionId).not.toBe('forged')
+  })
+
+  it('acknowledges a resent notification of the paying transaction and changes nothing; refuses another or an empty one', async () => {
+    const addressId = await addAddress()
+    const [a, b] = [
+      ((await place(sku(), addressId)).body.data as { orderNo: string }).orderNo,
+      ((await place(sku(), addressId)).body.data as { orderNo: string }).orderNo,
+    ]
+    const db = s.app.ctx.db
+    const payFen = (orderNo: string) =>
+      db.prepare<{ pay_fen: number }>('SELECT pay_fen FROM orders WHERE order_no = ?').get(orderNo)!
+        .pay_fen
+    const notify = (orderNo: string, transactionId: string) => {
+      const n = {
+        prepayId: 'wx-resend',
+        orderNo,
+        transactionId,
+        amountFen: payFen(orderNo),
+        payType: 1,
+        paidAt: s.clock.now(),
+        nonce: 'n1',
+      }
+      return s.call('POST', '/web/api/open/order/v1/pay/notify', {
+        body: { ...n, sign: signParams(s.app.ctx.settings.paySecret, n) },
+      })
+    }
+    // what a payment moves: the order, the member's messages and points, the stock
+    const moved = () =>
+      db
+        .prepare(
+          `SELECT o.status, o.pay_at, o.transaction_id,
+                  (SELECT COUNT(*) FROM member_messages WHERE member_id = o.member_id) AS messages,
+                  (SELECT COUNT(*) FROM point_flows WHERE member_id = o.member_id) AS flows,
+                  (SELECT points FROM members WHERE id = o.member_id) AS points,
+                  (SELECT SUM(stock) FROM goods_sku) AS stock
+           FROM orders o WHERE o.order_no = ?`,
+        )
+        .get(a)
+
+    expect((await notify(a, '42000first')).body.errorCode).toBe('0')
+    const paid = moved()
+    expect(paid).toMatchObject({ status: 200, transaction_id: '42000first' })
+    s.clock.advance(60_000)
+    expect((await notify(a, '42000first')).body).toMatchObject({ errorCode: '0' })
+    expect(moved()).toEqual(paid)
+
+    expect((await notify(a, '42000other')).body.errorMsg).toBe('订单状态已变更，无法支付')
+    expect(moved()).toEqual(paid)
+
+    const empty = await notify(b, '')
+    expect(empty.body).toMatchObject({ errorCode: 'common.business', errorMsg: '缺少支付交易号' })
+    expect((await detail(b)).orderStatus).toBe(100)
   })
 
   it('refuses payment after the deadline, at pay/app and at the notification', async () => {

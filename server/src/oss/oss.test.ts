@@ -1,3 +1,4 @@
+import { Writable } from 'node:stream'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { demoToken, smsToken, testServer, type TestServer } from '../../test/helpers'
 
@@ -212,12 +213,24 @@ describe('form upload', () => {
     })
   })
 
-  it.each(['upload/none.png', '..%2F..%2Fetc%2Fpasswd', '%00'])(
-    'answers 404 for object %s',
-    async (key) => {
-      expect((await s.app.inject({ method: 'GET', url: `/oss/bucket/${key}` })).statusCode).toBe(
-        404,
-      )
-    },
-  )
+  it('answers a missing object with a plain 404 and logs nothing of it', async () => {
+    // anyone may ask for any key: a miss must not grow the log
+    const logged: Array<{ level: number; msg: string }> = []
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        for (const line of String(chunk).split('\n').filter(Boolean)) logged.push(JSON.parse(line))
+        done()
+      },
+    })
+    const quiet = await testServer({}, { logger: true, logStream })
+    for (const key of ['upload/none.png', '..%2F..%2Fetc%2Fpasswd', '%00']) {
+      const res = await quiet.app.inject({ method: 'GET', url: `/oss/bucket/${key}` })
+      expect(res.statusCode, key).toBe(404)
+      expect(res.body).toContain('<Code>NoSuchKey</Code>')
+    }
+    await quiet.close()
+    expect(logged.length).toBeGreaterThan(0)
+    expect(logged.filter((l) => l.level >= 40).map((l) => l.msg)).toEqual([])
+    expect(quiet.lines).toEqual([])
+  })
 })

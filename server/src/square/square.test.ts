@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { demoToken, smsToken, testServer, type TestServer } from '../../test/helpers'
 import { squareMembers } from './seed'
+import { MessageKind, notifyMember } from '../messages/notify'
 
 let s: TestServer
 let token: string
@@ -276,7 +277,7 @@ describe('square messages need the session and touch only own rows', () => {
     expect(res.body.errorCode).toBe('sso.core.9999')
   })
 
-  it('read-all and deletion leave another member’s messages alone', async () => {
+  it('read-all and deletion leave another member’s messages alone; theirs is refused as the message centre refuses it', async () => {
     // another member with a message of their own: a seeded member's comment answered by the demo member
     const other = await smsToken(s, squareMembers[0].mobile)
     const [post] = await posts()
@@ -302,14 +303,28 @@ describe('square messages need the session and touch only own rows', () => {
     expect(await get<number>('/web/social/v1/pmessage/num', {}, other)).toBe(theirUnread)
 
     const mine = await messages()
-    const ids = [mine.list[0].id, theirList.list[0].id].join(',')
-    const del = await s.call('DELETE', '/web/api/web/social/v1/pmessage', {
-      token,
-      query: { idList: ids },
-    })
-    expect(del.body.errorCode).toBe('0')
-    expect((await messages()).total).toBe(mine.total - 1)
+    const remove = (idList: string) =>
+      s.call('DELETE', '/web/api/web/social/v1/pmessage', { token, query: { idList } })
+    // a list holding another member's message is refused whole: nothing of it is deleted
+    const refused = await remove([mine.list[0].id, theirList.list[0].id].join(','))
+    expect(refused.body).toMatchObject({ errorCode: 'common.not.found', errorMsg: '消息不存在' })
+    expect((await messages()).total).toBe(mine.total)
     expect((await messages(other)).total).toBe(theirList.total)
+    // clearing another member's system message is refused in the same words
+    const otherId = s.app.ctx.members.byMobile(squareMembers[0].mobile)!.id
+    notifyMember(s.app.ctx.db, otherId, MessageKind.system, { title: '通知', content: '你好' }, 0)
+    const { id: theirNote } = s.app.ctx.db
+      .prepare<{ id: number }>('SELECT MAX(id) AS id FROM member_messages WHERE member_id = ?')
+      .get(otherId)!
+    const clear = await s.call('GET', '/web/api/open/employee/v1/message/clear', {
+      token,
+      query: { id: String(theirNote) },
+    })
+    expect(clear.body).toEqual(refused.body)
+
+    expect((await remove(`${mine.list[0].id},${mine.list[0].id}`)).body.errorCode).toBe('0')
+    expect((await messages()).total).toBe(mine.total - 1)
+    expect((await remove(String(mine.list[0].id))).body.errorMsg).toBe('消息不存在')
   })
 
   it.each(['1,,2', 'a', '1;2', '-1'])('refuses the id list %j', async (idList) => {

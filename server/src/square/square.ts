@@ -374,9 +374,16 @@ export function squareRepo(db: Db, now: () => number) {
 
     unreadCount: (memberId: number) => unread.get(memberId)?.n ?? 0,
     readAll: (memberId: number) => void readAll.run(memberId),
+    /**
+     * Deletes the listed messages of the member, all or none: an id that is not one of theirs
+     * (another member's, or one that never was) refuses the list as the message centre refuses
+     * a message it does not hold, and nothing is deleted.
+     */
     deleteMessages(memberId: number, ids: number[]) {
       db.transaction(() => {
-        for (const id of ids) deleteMessage.run(id, memberId)
+        for (const id of new Set(ids))
+          if (deleteMessage.run(id, memberId).changes === 0)
+            throw new AppError(Codes.notFound, '消息不存在')
       })()
     },
   }

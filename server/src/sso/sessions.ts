@@ -18,7 +18,8 @@ export function sessionStore(db: Db, ttlMs: number, now: () => number) {
   const drop = db.prepare('DELETE FROM sessions WHERE token_hash = ?')
   const dropMember = db.prepare('DELETE FROM sessions WHERE member_id = ?')
   const dropExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?')
-  // told after a member's sessions ended, so what hangs on them (chat access) ends too
+  // told after one or all of a member's sessions ended, so what hangs on them (chat access)
+  // ends too
   const endListeners = new Set<(memberId: number) => void>()
 
   function byHash(hash: string): SessionRef | null {
@@ -48,6 +49,11 @@ export function sessionStore(db: Db, ttlMs: number, now: () => number) {
     isLive(hash: string, memberId?: number): boolean {
       const ref = typeof hash === 'string' && /^[0-9a-f]{64}$/.test(hash) ? byHash(hash) : null
       return !!ref && (memberId === undefined || ref.memberId === memberId)
+    },
+    /** Ends one session (a logout); what hangs on it ends with it, the member's others stay. */
+    end(ref: SessionRef): void {
+      drop.run(ref.hash)
+      endListeners.forEach((l) => l(ref.memberId))
     },
     endAllOf(memberId: number): void {
       dropMember.run(memberId)

@@ -5,6 +5,7 @@ import { encryptPassword } from './cipher'
 const LOGIN = '/web/api/open/web/v1/sso/login'
 const SEND = '/web/api/open/web/v1/sso/login/sendCode'
 const INFO = '/web/api/web/member/v1/info/info'
+const LOGOUT = '/web/api/web/sso/v1/logout'
 const NEW = '13911112222'
 
 let s: TestServer
@@ -184,6 +185,16 @@ describe('sessions', () => {
     expect((await s.call('GET', INFO, { token })).body.errorCode).toBe('0')
     s.clock.advance(1)
     expect((await s.call('GET', INFO, { token })).body.errorCode).toBe('sso.core.9999')
+  })
+
+  it('a logout ends that session alone; its token then reads nothing and logs out no more', async () => {
+    const token = (await passwordLogin(s)).body.data as string
+    const other = (await passwordLogin(s)).body.data as string
+    const out = await s.call('POST', LOGOUT, { token })
+    expect(out.body.errorCode).toBe('0')
+    expect((await s.call('GET', INFO, { token })).body.errorCode).toBe('sso.core.9999')
+    expect((await s.call('POST', LOGOUT, { token })).body.errorCode).toBe('sso.core.9999')
+    expect((await s.call('GET', INFO, { token: other })).body.errorCode).toBe('0')
   })
 
   it('keeps only a hash of the token in the database', async () => {

@@ -7,6 +7,7 @@ import { feedbackRecord, feedbackRepo, type FeedbackRow } from '../../feedback/f
 import { MessageKind, notifyMember } from '../../messages/notify'
 import { backofficeCheck } from '../token'
 import type { Routes } from '../../http/routes'
+import { ownPagePolicy } from '../../http/headers'
 
 const API = '/backoffice/api/feedback'
 
@@ -30,13 +31,10 @@ export function feedbackOfficeRoutes(app: Routes, ctx: AppContext): void {
   const guard = { onRequest: async (request: FastifyRequest) => authorised(request) }
 
   app.get('/backoffice/feedback', async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header(
-        'Content-Security-Policy',
-        "default-src 'none'; script-src 'self'; connect-src 'self'; img-src 'self'; style-src 'unsafe-inline'",
-      )
-      .send(officePage),
+    ownPagePolicy(
+      reply.type('text/html; charset=utf-8'),
+      "default-src 'none'; script-src 'self'; connect-src 'self'; img-src 'self'; style-src 'unsafe-inline'",
+    ).send(officePage),
   )
   app.get('/backoffice/feedback/app.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').send(officeScript),

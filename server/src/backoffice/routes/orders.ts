@@ -9,6 +9,7 @@ import { yuanOfFen } from '../../shop/goods'
 import { afterSalesOffice } from './afterSales'
 import { backofficeCheck } from '../token'
 import type { Routes } from '../../http/routes'
+import { ownPagePolicy } from '../../http/headers'
 
 export const EXPRESS_COMPANIES = ['顺丰速运', '中通快递', '圆通速递', '京东物流'] as const
 
@@ -42,13 +43,10 @@ export function backofficeRoutes(app: Routes, ctx: AppContext): void {
   })
 
   const page = (_request: FastifyRequest, reply: FastifyReply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header(
-        'Content-Security-Policy',
-        "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'",
-      )
-      .send(backofficePage)
+    ownPagePolicy(
+      reply.type('text/html; charset=utf-8'),
+      "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'",
+    ).send(backofficePage)
   app.get('/backoffice', page)
   app.get('/backoffice/', page)
   app.get('/backoffice/app.js', async (_request, reply) =>

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { AppContext } from '../../context'
+import { ownPagePolicy } from '../../http/headers'
 
 const escape = (text: string) =>
   text.replace(
@@ -23,10 +24,11 @@ export function serviceClientRoutes(app: FastifyInstance, ctx: AppContext): void
     const name = escape(row?.name ?? '在线客服')
     const hours = escape(row?.service_time ?? '')
     const who = uid ? `会员号 ${escape(uid)}` : '未登录访客'
-    reply.type('text/html; charset=utf-8').header(
-      'Content-Security-Policy',
+    ownPagePolicy(
+      reply.type('text/html; charset=utf-8'),
       // the app shows this page in a frame of its own; no other site may
-      "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+      "default-src 'none'; style-src 'unsafe-inline'",
+      'self',
     ).send(`<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${name}</title>

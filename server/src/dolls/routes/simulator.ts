@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto'
 import type { AppContext } from '../../context'
 import { ok } from '../../http/envelope'
 import type { Routes } from '../../http/routes'
+import { ownPagePolicy } from '../../http/headers'
 
 const escape = (text: string) =>
   text.replace(
@@ -74,12 +75,10 @@ export function dollSimulatorRoutes(app: Routes, ctx: AppContext): void {
       .all()
       .map((r) => `<option value="${r.roleId}">${escape(r.name)}</option>`)
       .join('')
-    reply
-      .type('text/html; charset=utf-8')
-      .header(
-        'Content-Security-Policy',
-        "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'",
-      ).send(`<!doctype html>
+    ownPagePolicy(
+      reply.type('text/html; charset=utf-8'),
+      "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'",
+    ).send(`<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Moxel 玩偶配网</title>
 <style>

@@ -60,6 +60,10 @@ export function feedbackRoutes(app: Routes, ctx: AppContext): void {
       if (content.length > CONTENT_LIMIT[type])
         throw new AppError(Codes.badParam, `内容最多${CONTENT_LIMIT[type]}字`)
       if (type === 1 && id === undefined) throw new AppError(Codes.badParam, '请指明举报的内容')
+      // feedback may name an earlier record of the member's own; another member's record is
+      // answered as missing, as the detail answers it
+      if (type === 0 && id !== undefined && !repo.ownById(id, memberId))
+        throw new AppError(Codes.notFound, '记录不存在')
       const urls = image ? image.split(',') : []
       if (urls.length > MAX_IMAGES)
         throw new AppError(Codes.badParam, `最多上传${MAX_IMAGES}张图片`)

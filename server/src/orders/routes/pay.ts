@@ -4,6 +4,7 @@ import { requireMember } from '../../http/auth'
 import { ORDER_NO } from '../../http/schemas'
 import { sandboxSheet, sandboxScript } from './paySheet'
 import type { Routes } from '../../http/routes'
+import { ownPagePolicy } from '../../http/headers'
 
 const payBody = {
   type: 'object',
@@ -60,9 +61,14 @@ export function payRoutes(app: Routes, ctx: AppContext): void {
   app.post(NOTIFY_PATH.replace(/^\/web/, ''), { schema: { body: notifyBody } }, async (request) => {
     const n = request.body
     if (!provider.verify(n)) throw new AppError(Codes.business, '签名验证失败', 400)
+    // an empty value drops out of the signed text, so the signature does not vouch for it
+    if (!n.transactionId) throw new AppError(Codes.business, '缺少支付交易号', 400)
     const row = orders.byNo(n.orderNo)
     if (!row) throw new AppError(Codes.notFound, '订单不存在')
     if (n.amountFen !== row.pay_fen) throw new AppError(Codes.business, '支付金额与订单不符')
+    // a provider resends until it hears success: the transaction that paid the order is
+    // acknowledged again and changes nothing; another transaction is refused by the state
+    if (row.transaction_id === n.transactionId) return ok(null)
     if (orders.state.canPay(row.status)) {
       if (n.paidAt >= row.pay_end_at) {
         orders.payTimeout(row, ctx.now())
@@ -85,13 +91,12 @@ export function sandboxRoutes(app: Routes, ctx: AppContext): void {
   } as const
 
   app.get('/paysandbox/sheet', async (_request, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header(
-        'Content-Security-Policy',
-        "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'",
-      )
-      .send(sandboxSheet),
+    // the app lays the sheet over itself in a frame; no other site may frame it
+    ownPagePolicy(
+      reply.type('text/html; charset=utf-8'),
+      "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'",
+      'self',
+    ).send(sandboxSheet),
   )
   app.get('/paysandbox/sheet.js', async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').send(sandboxScript),

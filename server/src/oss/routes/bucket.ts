@@ -22,8 +22,14 @@ class BucketError extends Error {
 
 const xmlEscape = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
-function sendXmlError(reply: FastifyReply, status: number, code: string, message: string): void {
-  void reply
+/** Sends the bucket's XML refusal; a route handler returns the reply it gives back. */
+function sendXmlError(
+  reply: FastifyReply,
+  status: number,
+  code: string,
+  message: string,
+): FastifyReply {
+  return reply
     .code(status)
     .type('application/xml; charset=utf-8')
     .send(
