@@ -1,0 +1,48 @@
+import dayjs, { type Dayjs } from 'dayjs'
+import utc from 'dayjs/plugin/utc'
+
+dayjs.extend(utc)
+
+/**
+ * The service keeps China time: its day is the day in Beijing, wherever the phone is, and the
+ * times it writes without a zone ("2026-01-02 08:05:00") are Beijing times. China has kept
+ * UTC+8 all year since 1991, so a fixed offset is Asia/Shanghai exactly and needs no zone data.
+ */
+const CHINA_OFFSET_MINUTES = 8 * 60
+
+const ZONELESS =
+  /^(\d{4})[-/](\d\d?)[-/](\d\d?)(?:[ T](\d\d?):(\d\d)(?::(\d\d)(?:\.(\d{1,3})\d*)?)?)?$/
+
+/**
+ * A moment the server gave, in ms since the epoch: a number or a Date is taken as such, a text without a
+ * zone as Beijing time, a text with a zone (ISO "…Z", "…+08:00") as it says. Anything else, or
+ * a text that names no real moment, gives undefined.
+ */
+export function parseServerTime(value: unknown): number | undefined {
+  if (value instanceof Date) value = value.getTime()
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value !== 'string' || !value.trim()) return undefined
+  const text = value.trim()
+  const m = ZONELESS.exec(text)
+  if (!m) {
+    const ms = Date.parse(text)
+    return Number.isNaN(ms) ? undefined : ms
+  }
+  const n = (i: number) => Number(m[i] ?? 0)
+  const at = new Date(
+    Date.UTC(n(1), n(2) - 1, n(3), n(4), n(5), n(6), Number((m[7] ?? '').padEnd(3, '0'))),
+  )
+  // "2026-02-30" rolls over to March in Date.UTC: a date that does not exist is no moment
+  if (at.getUTCMonth() !== n(2) - 1 || at.getUTCDate() !== n(3)) return undefined
+  return at.getTime() - CHINA_OFFSET_MINUTES * 60_000
+}
+
+/** The moment (now by default) on Beijing's clock: its year, date, weekday and hour are China's. */
+export function chinaTime(at: number | Date = Date.now()): Dayjs {
+  return dayjs(at).utcOffset(CHINA_OFFSET_MINUTES)
+}
+
+/** Today's date in China as once-a-day keys and calendars write it ("YYYY-MM-DD"). */
+export function todayText(now: number | Date = Date.now()): string {
+  return chinaTime(now).format('YYYY-MM-DD')
+}
