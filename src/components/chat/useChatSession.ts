@@ -26,6 +26,7 @@ import {
   mergeHistory,
 } from './chatHistory'
 import { defaultChatHost } from './chatEndpoint'
+import { durationText } from './audioBubble'
 import { useChatScroll } from './useChatScroll'
 import { useHoldToTalk } from './useHoldToTalk'
 import { useRejectDialog } from './useRejectDialog'
@@ -320,7 +321,9 @@ export function useChatSession(options: ChatSessionOptions = {}) {
       if (role !== roleId.value || disposed) return
       const data = res.data && typeof res.data === 'object' ? res.data : {}
       if (page === 1) snapshot = historySnapshot(data.snapshot)
-      const entries = historyEntries(data.list)
+      const entries = historyEntries(data.list, (s) =>
+        durationText(s, opts.audioDuration === 'exact'),
+      )
       const topId = transcript.value[0]?.messageId
       moreHistory.value = hasMorePages(data.pages, page)
       transcript.value = mergeHistory(transcript.value, entries, isIOS)
