@@ -1,4 +1,4 @@
-import { chinaTime, parseServerTime } from '@/utils/time'
+import { chinaClock, parseServerTime } from '@/utils/time'
 
 export { todayText } from '@/utils/time'
 
@@ -19,8 +19,9 @@ export function relativeTime(time: unknown, now: number = Date.now()): string {
   if (diff < HOUR) return `${Math.floor(diff / MINUTE)}分钟前`
   if (diff < DAY) return `${Math.floor(diff / HOUR)}小时前`
   if (diff <= 7 * DAY) return `${Math.floor(diff / DAY)}天前`
-  const t = chinaTime(at)
-  return t.format(t.year() === chinaTime(now).year() ? 'MM-DD HH:mm' : 'YYYY-MM-DD HH:mm')
+  const t = chinaClock(at)
+  const sameYear = t.slice(0, 4) === chinaClock(now).slice(0, 4)
+  return sameYear ? t.slice(5, 16) : t.slice(0, 16)
 }
 
 /** "138****0000": the first three characters, four stars, the rest from the eighth on. */

@@ -1,14 +1,10 @@
-import dayjs, { type Dayjs } from 'dayjs'
-import utc from 'dayjs/plugin/utc'
-
-dayjs.extend(utc)
-
 /**
  * The service keeps China time: its day is the day in Beijing, wherever the phone is, and the
  * times it writes without a zone ("2026-01-02 08:05:00") are Beijing times. China has kept
  * UTC+8 all year since 1991, so a fixed offset is Asia/Shanghai exactly and needs no zone data.
  */
 const CHINA_OFFSET_MINUTES = 8 * 60
+const CHINA_OFFSET_MS = CHINA_OFFSET_MINUTES * 60_000
 
 // a date, a time of day if any, and a zone if any ("Z", "+08:00", "+0800"); read by hand, as
 // Safari's Date.parse refuses the space between date and time
@@ -44,12 +40,16 @@ export function parseServerTime(value: unknown): number | undefined {
   return at.getTime() - offsetMinutes(m[8]) * 60_000
 }
 
-/** The moment (now by default) on Beijing's clock: its year, date, weekday and hour are China's. */
-export function chinaTime(at: number | Date = Date.now()): Dayjs {
-  return dayjs(at).utcOffset(CHINA_OFFSET_MINUTES)
+/**
+ * The moment (now by default) as Beijing's clock shows it, "YYYY-MM-DD HH:mm:ss": plain
+ * arithmetic on the fixed offset, so that what only needs a date or a time of day in China
+ * carries no date library.
+ */
+export function chinaClock(at: number | Date = Date.now()): string {
+  return new Date(+at + CHINA_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
 }
 
 /** Today's date in China as once-a-day keys and calendars write it ("YYYY-MM-DD"). */
 export function todayText(now: number | Date = Date.now()): string {
-  return chinaTime(now).format('YYYY-MM-DD')
+  return chinaClock(now).slice(0, 10)
 }

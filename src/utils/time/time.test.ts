@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { inTimeZone, PHONE_ZONES } from '@/test/timeZone'
-import { chinaTime, parseServerTime, todayText } from '.'
+import { chinaClock, parseServerTime, todayText } from '.'
 
 describe.each(PHONE_ZONES)('on a phone in %s', (zone) => {
   inTimeZone(zone)
@@ -36,10 +36,8 @@ describe.each(PHONE_ZONES)('on a phone in %s', (zone) => {
     expect(todayText(now)).toBe(day)
   })
 
-  it('a month starts at midnight in Beijing', () => {
-    const month = chinaTime(Date.UTC(2026, 0, 31, 17)).startOf('month')
-    expect(month.format('YYYY-MM-DD HH:mm')).toBe('2026-02-01 00:00')
-    expect(month.valueOf()).toBe(Date.UTC(2026, 0, 31, 16))
-    expect(month.day()).toBe(0)
+  it("shows a moment on Beijing's clock", () => {
+    expect(chinaClock(Date.UTC(2026, 11, 24, 17, 30, 5))).toBe('2026-12-25 01:30:05')
+    expect(chinaClock(new Date(Date.UTC(2026, 5, 30, 16)))).toBe('2026-07-01 00:00:00')
   })
 })
