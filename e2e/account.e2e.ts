@@ -6,8 +6,15 @@ import { demoSignIn, shot as journeyShot, smsToken, storeTokenOnce } from './jou
 import { drag, pointIn } from './touch'
 import { call, placeOrder } from './orderSteps'
 
-// the server's days are China days: the phones that read the calendar live there too
-test.use({ timezoneId: 'Asia/Shanghai' })
+const dayIn = (timeZone: string) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone }).format(new Date())
+const todayText = () => dayIn('Asia/Shanghai')
+
+// the service's days are China days wherever the phone is: these phones are set to a zone
+// whose date is not China's at the moment the run starts (a day behind or a day ahead)
+test.use({
+  timezoneId: ['Pacific/Pago_Pago', 'Pacific/Kiritimati'].find((z) => dayIn(z) !== todayText()),
+})
 
 const SHOTS = process.env.E2E_SHOTS
 async function shot(page: Page, name: string) {
@@ -61,9 +68,6 @@ async function tokenWorks(request: APIRequestContext, token: string) {
   const res = await request.get(`${API}/web/member/v1/info/info`, { headers: { sso: token } })
   return (await res.json()).errorCode === '0'
 }
-
-const todayText = () =>
-  new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date())
 
 test('points: sign in for today, the calendar marks it and the balance grows', async ({
   page,
@@ -190,6 +194,7 @@ test('report a comment with a photo and read the operator’s answer', async ({
   request,
   server,
   context,
+  errors,
 }) => {
   await openSignedIn(page, await smsToken(request, server, mobileFor(2)), 'squareDetail', '?id=1')
   const detail = screen(page, 'squareDetail')
@@ -211,6 +216,19 @@ test('report a comment with a photo and read the operator’s answer', async ({
   await expect(form.getByText('请输入举报内容')).toBeVisible()
   await form.getByRole('textbox', { name: '您举报的内容' }).fill('这条评论在发广告链接')
   await expect(form.getByText('10/200')).toBeVisible()
+
+  // a file that only claims to be a picture: the bucket refuses it and the field says why
+  const refused = page.waitForEvent('filechooser')
+  await form.getByRole('button', { name: '添加图片' }).tap()
+  await (
+    await refused
+  ).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('这不是图片') })
+  await expect(page.getByText('只能上传 JPG、PNG、GIF 或 WebP 图片')).toBeVisible()
+  await expect(form.getByRole('button', { name: '查看第1张图片' })).toHaveCount(0)
+  // the browser reports the bucket's refusal itself; that one is this step's own doing
+  const refusal = errors.findIndex((e) => /Failed to load resource: .* status of 400/.test(e))
+  expect(refusal).toBeGreaterThanOrEqual(0)
+  errors.splice(refusal, 1)
 
   const chooser = page.waitForEvent('filechooser')
   await form.getByRole('button', { name: '添加图片' }).tap()

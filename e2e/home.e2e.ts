@@ -72,4 +72,10 @@ test('a new user signs in, talks to a character by text and voice, and travels t
     timeout: 20_000,
   })
   await expect(home.getByRole('button', { name: /想被温柔地陪伴/ })).toBeHidden()
+  // the history read after the restart gives the voice message back as a voice bubble
+  await expect(home.getByRole('button', { name: /^语音 \d+\.\d\d 秒$/ })).toBeVisible({
+    timeout: 10_000,
+  })
+  await expect(home.getByText(/\[语音/)).toHaveCount(0)
+  await shot(page, '09-history')
 })

@@ -89,6 +89,17 @@ test('a member edits the profile, sets an avatar, saves the service QR code and 
   await edit.locator('.mm-fix-foot').getByRole('button', { name: '保存' }).tap()
   await expect(data.getByRole('button', { name: /^昵称\s*小栖同学/ })).toBeVisible()
 
+  // signature typed at a steady pace: the Enter straight after it is refused, the text stays whole
+  await data.getByRole('button', { name: /^个人签名/ }).tap()
+  const signature = edit.getByRole('textbox', { name: '编辑个人签名' })
+  await signature.fill('')
+  await signature.pressSequentially('你好世界', { delay: 150 })
+  await signature.press('Enter')
+  await expect(signature).toHaveValue('你好世界')
+  await expect(edit.getByText('4/200')).toBeVisible()
+  await edit.locator('.mm-fix-foot').getByRole('button', { name: '保存' }).tap()
+  await expect(data.getByRole('button', { name: /^个人签名\s*你好世界/ })).toBeVisible()
+
   // gender through the action sheet
   await data.getByRole('button', { name: /^性别/ }).tap()
   await expect(data.getByRole('menuitem', { name: '女' })).toBeVisible()

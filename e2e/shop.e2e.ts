@@ -183,13 +183,45 @@ test('from the map to the shop, a product with its SKU, the cart and 结算', as
   await expect(page.getByText('操作成功')).toBeVisible()
   await expect(last).toHaveCount(0)
 
+  // "全选" by its word, not only its circle: every line ticked, a second tap unticks them
+  const foot = cart.locator('.cart-page__foot')
+  const all = foot.getByRole('checkbox', { name: '全选' })
+  await foot.getByText('全选', { exact: true }).tap()
+  await expect(all).toHaveAttribute('aria-checked', 'true')
+  await expect(foot.getByRole('button', { name: '结算(2)' })).toBeEnabled()
+  await foot.getByText('全选', { exact: true }).tap()
+  await expect(all).toHaveAttribute('aria-checked', 'false')
+
   // two ticked lines: 299 × 4 + 338.9
   await gift.getByRole('checkbox').tap()
   await three.getByRole('checkbox').tap()
-  const foot = cart.locator('.cart-page__foot')
   await expect(foot.getByLabel('¥1534.9')).toBeVisible()
   await expect(foot.getByRole('button', { name: '结算(2)' })).toBeEnabled()
   await shot(page, 'shop-09-cart-ticked')
   await foot.getByRole('button', { name: '结算(2)' }).tap()
   await expect(page).toHaveURL(/#\/pages\/packageShop\/confirmOrder\/index\?orderType=1$/)
+})
+
+test('sold-out goods are marked 已售罄 and cannot be bought', async ({ page, server }, info) => {
+  const token = await memberToken(
+    page.request,
+    server,
+    info.project.name === 'iphone' ? '13711110003' : '13711110004',
+  )
+  await page.addInitScript((t) => localStorage.setItem('Authorization', JSON.stringify(t)), token)
+  // the app's session, not only the stored token: the start reads the member
+  const member = page.waitForResponse((r) => r.url().endsWith('/member/v1/info/info'))
+  await page.goto('/')
+  await member
+  await page.goto('/#/pages/packageShop/goods/index?goodsNo=QW2025009')
+  const goods = page.locator('[data-route="pages/packageShop/goods/index"]')
+  await expect(goods.getByText('已售罄')).toBeVisible({ timeout: 15_000 })
+  await expect(goods.getByText('请选择规格')).toBeVisible()
+  await shot(page, 'shop-10-sold-out')
+  // the buttons still open the pop-up, whose own buttons say why nothing happens
+  await goods.getByRole('button', { name: '立即购买' }).tap()
+  const pop = goods.locator('.sku-pop')
+  await pop.getByRole('button', { name: '立即购买' }).tap()
+  await expect(page.getByText('产品已售尽')).toBeVisible()
+  await expect(page).toHaveURL(/goods\/index\?goodsNo=QW2025009$/)
 })

@@ -50,6 +50,25 @@ describe('envelope rules', () => {
       ok: false,
       toast: '服务器繁忙',
     },
+    ...[
+      '参数 keywords 格式不正确',
+      '参数 pageNum 类型不正确',
+      '缺少参数 content',
+      '请求参数不正确',
+    ].map((errorMsg) => ({
+      name: `an input check's own words (${errorMsg}) reach the user as a plain sentence`,
+      status: 400,
+      body: { errorCode: '400', errorMsg },
+      ok: false,
+      toast: '提交的内容不符合要求，请修改后重试',
+    })),
+    {
+      name: 'a refusal in plain words stays as it is',
+      status: 200,
+      body: { errorCode: 'x.2', errorMsg: '验证码格式不正确' },
+      ok: false,
+      toast: '验证码格式不正确',
+    },
   ])('$name', async ({ status, body, ok, toast }) => {
     p.http.on('GET', '/api/open/x', () => ({ statusCode: status, data: body }))
     const result = await api.get['/api/open/x']().then(

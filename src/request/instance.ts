@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { baseUrl } from '@/config'
 import { getToken, clearSession } from '@/store/session'
 import { ApiClient } from './ApiClient'
+import { plainMessage } from './plainMessage'
 import type { Envelope, RequestConfig, ResponseRecord } from './types'
 import { log } from '@/utils/log'
 
@@ -61,7 +62,7 @@ export function handleResponse(res: ResponseRecord): Envelope {
     throw res
   }
   if (body.errorCode === SUCCESS && res.statusCode === 200) return body as Envelope
-  const message = typeof body.errorMsg === 'string' ? body.errorMsg : ''
+  const message = typeof body.errorMsg === 'string' ? plainMessage(body.errorMsg) : ''
   if (config.errorToast !== false && message) {
     platform.feedback.showToast({ title: message, icon: 'none' })
   }

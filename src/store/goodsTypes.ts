@@ -12,6 +12,8 @@ export interface GoodsSummary {
   salePrice: Yuan
   actualSales?: number
   customStartSales?: number
+  /** Units left over all its SKUs; 0 is sold out. Absent when the list does not say. */
+  stock?: number
 }
 
 export interface GoodsClassify {

@@ -1,8 +1,11 @@
 import { describe, it, expect } from 'vitest'
+import { inTimeZone, PHONE_ZONES } from '@/test/timeZone'
 import { relativeTime, maskPhone, localMessageId, isPhone } from './format'
 
-describe('relative time', () => {
-  const now = new Date('2026-06-15T12:00:00').getTime()
+describe.each(PHONE_ZONES)('relative time on a phone in %s', (zone) => {
+  inTimeZone(zone)
+  // the server writes Beijing times without a zone
+  const now = Date.UTC(2026, 5, 15, 4) // 12:00 in Beijing
   const ago = (ms: number) => now - ms
   it.each([
     [ago(59_000), '刚刚'],
@@ -11,8 +14,13 @@ describe('relative time', () => {
     [ago(3 * 3600_000), '3小时前'],
     [ago(2 * 86400_000), '2天前'],
     [ago(7 * 86400_000), '7天前'],
-    [new Date('2026-01-02T08:05:00').getTime(), '01-02 08:05'],
-    [new Date('2025-12-31T23:59:00').getTime(), '2025-12-31 23:59'],
+    ['2026-06-15 11:55:00', '5分钟前'],
+    ['2026-06-14 13:00:00', '23小时前'],
+    ['2026-01-02 08:05:00', '01-02 08:05'],
+    ['2025-12-31 23:59:00', '2025-12-31 23:59'],
+    // 00:30 on New Year's Day in Beijing is this year, though still last year in the west
+    ['2026-01-01 00:30:00', '01-01 00:30'],
+    ['not a time', ''],
   ])('%s → %s', (t, text) => {
     expect(relativeTime(t, now)).toBe(text)
   })

@@ -1,19 +1,27 @@
-import dayjs from 'dayjs'
+import { chinaClock, parseServerTime } from '@/utils/time'
+
+export { todayText } from '@/utils/time'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 
-/** "刚刚", "5分钟前", "3小时前", "2天前", then the date ("MM-DD HH:mm" this year). */
-export function relativeTime(time: dayjs.ConfigType, now: dayjs.ConfigType = Date.now()): string {
-  const t = dayjs(time)
-  const n = dayjs(now)
-  const diff = n.valueOf() - t.valueOf()
+/**
+ * "刚刚", "5分钟前", "3小时前", "2天前", then the date ("MM-DD HH:mm" this year), on Beijing's
+ * clock: the server's times carry no zone and are China times. A time that names no moment
+ * shows nothing.
+ */
+export function relativeTime(time: unknown, now: number = Date.now()): string {
+  const at = parseServerTime(time)
+  if (at === undefined) return ''
+  const diff = now - at
   if (diff < MINUTE) return '刚刚'
   if (diff < HOUR) return `${Math.floor(diff / MINUTE)}分钟前`
   if (diff < DAY) return `${Math.floor(diff / HOUR)}小时前`
   if (diff <= 7 * DAY) return `${Math.floor(diff / DAY)}天前`
-  return t.format(t.year() === n.year() ? 'MM-DD HH:mm' : 'YYYY-MM-DD HH:mm')
+  const t = chinaClock(at)
+  const sameYear = t.slice(0, 4) === chinaClock(now).slice(0, 4)
+  return sameYear ? t.slice(5, 16) : t.slice(0, 16)
 }
 
 /** "138****0000": the first three characters, four stars, the rest from the eighth on. */
@@ -31,11 +39,6 @@ export function localMessageId(hyphens = true): string {
   const g = Array.from({ length: 8 }, group)
   const parts = [g[0] + g[1], g[2], g[3], g[4], g[5] + g[6] + g[7]]
   return parts.join(hyphens ? '-' : '')
-}
-
-/** Today's date as once-a-day keys store it ("YYYY-MM-DD"). */
-export function todayText(now: dayjs.ConfigType = Date.now()): string {
-  return dayjs(now).format('YYYY-MM-DD')
 }
 
 /** A mainland mobile number. */

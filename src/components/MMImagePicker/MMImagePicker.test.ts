@@ -78,15 +78,45 @@ describe('MMImagePicker', () => {
     expect(p.feedback.loading).toEqual(['show:上传中...', 'hide'])
   })
 
+  const bucketSays = (statusCode: number, data: string) => () =>
+    (p.files.uploads.handler = () => ({ statusCode, data }))
+  const xmlError = (code: string, message: string) =>
+    `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`
+
   it.each([
-    ['a file fails', () => (p.files.uploads.handler = () => ({ statusCode: 500, data: '' }))],
+    ['a file fails', bucketSays(500, ''), '上传失败，请重试'],
     [
       'the credentials request fails',
       () => p.http.on('GET', OSS_INFO, () => envelope(null, 'e', '')),
+      '上传失败，请重试',
     ],
+    [
+      'the bucket finds the file too large',
+      bucketSays(400, xmlError('EntityTooLarge', '文件过大')),
+      '文件过大',
+    ],
+    [
+      'the bucket takes no such picture',
+      bucketSays(400, xmlError('InvalidArgument', '只能上传 JPG、PNG、GIF 或 WebP 图片')),
+      '只能上传 JPG、PNG、GIF 或 WebP 图片',
+    ],
+    [
+      'the bucket says too large in English only',
+      bucketSays(400, xmlError('EntityTooLarge', 'Your proposed upload exceeds the maximum')),
+      '文件过大',
+    ],
+    [
+      'the bucket gives an English reason of no use to the user',
+      bucketSays(
+        403,
+        xmlError('SignatureDoesNotMatch', 'The request signature we calculated does not match'),
+      ),
+      '上传失败，请重试',
+    ],
+    ['the bucket answers garbage', bucketSays(502, '<html>Bad Gateway</html>'), '上传失败，请重试'],
   ])(
     'ends the batch with a toast and keeps the images already there when %s',
-    async (_n, arrange) => {
+    async (_n, arrange, said) => {
       arrange()
       p.images.chooseAnswers.push([p.images.picture('a.png', 10, 10)])
       const { add, emitted, changes } = picker({
@@ -96,7 +126,7 @@ describe('MMImagePicker', () => {
       await add()
       expect(emitted()).toEqual([])
       expect(changes).toEqual([])
-      expect(toasts()).toContain('上传失败，请重试')
+      expect(toasts()).toEqual([said])
       expect(p.feedback.loading).toEqual(['show:上传中...', 'hide'])
     },
   )

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { pickerAlbumCheck, showCameraRefused, CAMERA_DENIED_MESSAGE } from '@/utils/permission'
-import { ImageConverter, isHeic, conversionFailureText, UPLOAD_FAILED } from '@/utils/upload'
+import { ImageConverter, isHeic, conversionFailureText, uploadFailureText } from '@/utils/upload'
 import { log } from '@/utils/log'
 
 export interface PickOptions {
@@ -68,7 +68,7 @@ export async function pickImages(o: PickOptions): Promise<string[] | undefined> 
     } catch (err) {
       log.warn('picker upload failed', err)
       platform.feedback.hideLoading()
-      o.message(UPLOAD_FAILED)
+      o.message(uploadFailureText(err))
       return undefined
     }
     platform.feedback.hideLoading()

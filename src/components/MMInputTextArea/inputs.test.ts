@@ -22,9 +22,11 @@ describe('MMInputTextArea', () => {
     await w.setProps({ modelValue: '😀😀' })
     // an emoji is two code units
     expect(w.find('.mm-textarea__count').text()).toBe('4/200')
+    // a cut never leaves half an emoji behind
     await w.setProps({ maxlength: 3 })
     await w.find('textarea').setValue('😀😀')
-    expect(w.emitted('update:modelValue')!.at(-1)).toEqual(['😀\ud83d'])
+    expect(w.emitted('update:modelValue')!.at(-1)).toEqual(['😀'])
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('😀')
   })
   it('no counter without maxlength or with showLimit false', () => {
     expect(mount(MMInputTextArea).find('.mm-textarea__count').exists()).toBe(false)

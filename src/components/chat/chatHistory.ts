@@ -1,21 +1,42 @@
 import type { ChatMessage, HistoryItem } from './types'
+import { durationText } from './audioBubble'
 
 export const HISTORY_PAGE_SIZE = 21
 
-/** History entries in the order received (newest first); items without words are skipped. */
-export function historyEntries(list: unknown): ChatMessage[] {
+// the words the server keeps for a voice message: "[语音 2.4秒]"
+const VOICE_WORDS = /^\[语音\s*(\d+(?:\.\d+)?)\s*秒\]$/
+
+/** A voice item's seconds: its own field, else the figure in its words. */
+function voiceSeconds(item: HistoryItem): number | undefined {
+  const own = Number(item.audioDuration)
+  if (item.audioDuration !== undefined && item.audioDuration !== null && own > 0) return own
+  const words = typeof item.message === 'string' ? VOICE_WORDS.exec(item.message.trim()) : null
+  return words ? Number(words[1]) : undefined
+}
+
+/**
+ * History entries in the order received (newest first); items without words are skipped. A
+ * voice message comes back as a voice bubble of its length, playable where the server says
+ * where its recording is.
+ */
+export function historyEntries(
+  list: unknown,
+  duration: (seconds: number) => string = (s) => durationText(s, false),
+): ChatMessage[] {
   if (!Array.isArray(list)) return []
   const out: ChatMessage[] = []
   for (const item of list as HistoryItem[]) {
     if (!item || typeof item !== 'object') continue
+    const base = { isSelf: item.sender === 'user', messageId: String(item.messageId ?? '') }
+    const seconds = item.type === 'audio' ? voiceSeconds(item) : undefined
+    if (seconds !== undefined) {
+      const voice = { ...base, type: 'audio', text: '', audioDuration: duration(seconds) } as const
+      const url = item.audioUrl
+      out.push(typeof url === 'string' && url ? { ...voice, audioPath: url } : voice)
+      continue
+    }
     if (typeof item.message !== 'string' || item.message === '') continue
-    out.push({
-      isSelf: item.sender === 'user',
-      // every history entry is shown as words, whatever was once sent
-      type: 'text',
-      text: item.message,
-      messageId: String(item.messageId ?? ''),
-    })
+    out.push({ ...base, type: 'text', text: item.message })
   }
   return out
 }

@@ -40,4 +40,10 @@ export interface HistoryItem {
   message?: unknown
   sender?: unknown
   messageId?: unknown
+  /** "audio" for a voice message; text otherwise. */
+  type?: unknown
+  /** Voice: its length in seconds. */
+  audioDuration?: unknown
+  /** Voice: where the recording can be played from. */
+  audioUrl?: unknown
 }

@@ -12,7 +12,7 @@ import {
   toasts,
   tts,
 } from './chatTestKit'
-import { TEXTS, type ChatSession } from './useChatSession'
+import { CHAT_TEXT_MAX, TEXTS, type ChatSession } from './useChatSession'
 
 useChatTestClock()
 
@@ -316,13 +316,26 @@ describe('reject', () => {
 })
 
 describe('sending typed lines', () => {
-  it('an empty box shows the hint and asks nothing', async () => {
-    const { p, session } = await openChat()
+  it.each([
+    ['an empty box', '   ', TEXTS.emptyInput],
+    ['a line over the limit', '好'.repeat(CHAT_TEXT_MAX + 1), TEXTS.tooLong],
+  ])('%s shows its hint, asks nothing and keeps the text', async (_n, text, hint) => {
+    const { p, session, task } = await openChat()
     const before = p.http.requests.length
-    session.inputText.value = '   '
+    session.inputText.value = text
     await session.sendText()
-    expect(toasts).toEqual([TEXTS.emptyInput])
+    expect(toasts).toEqual([hint])
     expect(p.http.requests.length).toBe(before)
+    expect(task.sent).toEqual([])
+    expect(session.inputText.value).toBe(text)
+  })
+
+  it('a line of exactly the limit goes out', async () => {
+    const { session, task } = await openChat()
+    session.inputText.value = '好'.repeat(CHAT_TEXT_MAX)
+    await session.sendText()
+    expect(task.sent).toHaveLength(1)
+    expect(toasts).toEqual([])
   })
 
   it('a checked line goes out as a listen frame and joins the transcript', async () => {

@@ -26,6 +26,7 @@ import {
   mergeHistory,
 } from './chatHistory'
 import { defaultChatHost } from './chatEndpoint'
+import { durationText } from './audioBubble'
 import { useChatScroll } from './useChatScroll'
 import { useHoldToTalk } from './useHoldToTalk'
 import { useRejectDialog } from './useRejectDialog'
@@ -42,8 +43,12 @@ export const CONTENT_CHECK_PATH = '/api/web/social/v1/content/check'
 export const RELEASE_TICK_MS = 200
 export const RELEASE_GAP_MS = 1000
 
+/** The longest line the chat takes, in UTF-16 code units: the chat server drops longer ones. */
+export const CHAT_TEXT_MAX = 1000
+
 export const TEXTS = {
   emptyInput: '请先输入文案～',
+  tooLong: `发送的内容过长，最大支持${CHAT_TEXT_MAX}字符`,
   refused: '您发布的内容包含违规信息，请修改后重新提交',
   interrupted: '聊天室链接中断',
   reconnect: '重新链接',
@@ -319,7 +324,9 @@ export function useChatSession(options: ChatSessionOptions = {}) {
       if (role !== roleId.value || disposed) return
       const data = res.data && typeof res.data === 'object' ? res.data : {}
       if (page === 1) snapshot = historySnapshot(data.snapshot)
-      const entries = historyEntries(data.list)
+      const entries = historyEntries(data.list, (s) =>
+        durationText(s, opts.audioDuration === 'exact'),
+      )
       const topId = transcript.value[0]?.messageId
       moreHistory.value = hasMorePages(data.pages, page)
       transcript.value = mergeHistory(transcript.value, entries, isIOS)
@@ -389,6 +396,11 @@ export function useChatSession(options: ChatSessionOptions = {}) {
     const text = inputText.value
     if (!text.trim()) {
       toast(TEXTS.emptyInput)
+      return
+    }
+    // said before anything goes out, and the text stays in the field to be shortened
+    if (text.length > CHAT_TEXT_MAX) {
+      toast(TEXTS.tooLong)
       return
     }
     if (sending.value) return

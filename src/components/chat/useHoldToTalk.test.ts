@@ -10,7 +10,7 @@ import {
   settle,
   toasts,
 } from './chatTestKit'
-import { TOO_SHORT } from './useHoldToTalk'
+import { NOT_PLAYABLE, TOO_SHORT } from './useHoldToTalk'
 
 useChatTestClock()
 
@@ -249,6 +249,21 @@ describe('playback', () => {
     expect(session.playingId.value).toBe('b')
     expect(p.audio.player.plays).toEqual(['memory:tmp://a.mp3', 'memory:tmp://b.mp3'])
     session.tapAudio(b)
+    expect(session.playingId.value).toBe('')
+  })
+
+  it('a voice message from the history without its recording says it cannot be played', async () => {
+    const { p, session } = await voiceChat()
+    session.tapAudio({
+      isSelf: true,
+      type: 'audio',
+      text: '',
+      messageId: 'h',
+      audioDuration: '2.40',
+    })
+    await settle()
+    expect(toasts).toEqual([NOT_PLAYABLE])
+    expect(p.audio.player.plays).toEqual([])
     expect(session.playingId.value).toBe('')
   })
 })

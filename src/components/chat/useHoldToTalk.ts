@@ -5,6 +5,7 @@ import { checkMicrophonePermission } from '@/utils/permission'
 import { localMessageId } from '@/utils/format'
 import { stopAudio, playAudio } from '@/utils/audioPlayer'
 import { releaseRecording, startRecording, stopRecording, type RecordingOwner } from './recorderHub'
+import { durationText } from './audioBubble'
 import { log } from '@/utils/log'
 import { FooterMode as M, type ChatMessage, type FooterMode } from './types'
 
@@ -14,6 +15,7 @@ export const CANCEL_DISTANCE_PX = 100
 export const TOO_SHORT = '说话时间不能少于1s'
 const RECORDING_FAILED = '录音失败，请稍后重试'
 export const SEND_FAILED = '发送失败'
+export const NOT_PLAYABLE = '这条语音暂时无法播放'
 
 interface VoiceDeps {
   toast(text: string): void
@@ -115,7 +117,7 @@ export function useHoldToTalk(deps: VoiceDeps) {
       text: '',
       messageId: localMessageId(),
       audioPath: res.tempFilePath,
-      audioDuration: deps.exactDuration ? String(seconds) : seconds.toFixed(2),
+      audioDuration: durationText(seconds, !!deps.exactDuration),
     }
     // a recording that did not go out stays on screen, marked, to be sent again
     const ok = await sendFile(res.tempFilePath)
@@ -178,7 +180,8 @@ export function useHoldToTalk(deps: VoiceDeps) {
   }
 
   function tapAudio(entry: ChatMessage): void {
-    if (!entry.audioPath) return
+    // a voice message from the history whose recording the server does not give back
+    if (!entry.audioPath) return deps.toast(NOT_PLAYABLE)
     if (playingId.value === entry.messageId) return stopAudio()
     const id = entry.messageId
     playingId.value = id

@@ -38,9 +38,11 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function open(roles: unknown[]) {
+async function open(roles: unknown[], query = 'id=2&left=400') {
   p.http.ok('POST', '/api/web/device/v1/device/myRoleList', roles)
-  w = await openDollPage(p, 'pages/dollDetail/index', DollDetail, 'id=2&left=400')
+  w = await openDollPage(p, 'pages/dollDetail/index', DollDetail, query, [
+    'pages/packageMy/dollInfomation/index',
+  ])
   await vi.advanceTimersByTimeAsync(400)
   return w
 }
@@ -76,6 +78,18 @@ describe('doll chat page', () => {
       .find((b) => b.text() === '返回')!
       .trigger('click')
     expect(p.pages.stack.map((e) => e.route)).toEqual(['pages/tabbar/home/index'])
+  })
+
+  it.each([
+    ['the doll the chat was opened from', 'id=2&left=400&deviceId=MX2', 'MX2'],
+    ['the doll the server names, when opened for the character alone', 'id=2&left=400', 'MX1'],
+  ])('opens the settings of %s', async (_n, query, deviceId) => {
+    await open([{ roleId: 2, deviceId: 'MX1', zoomRatio: 150 }], query)
+    await w!.get('[aria-label="玩偶信息"]').trigger('click')
+    await vi.advanceTimersByTimeAsync(10)
+    const top = p.pages.stack.at(-1)!
+    expect(top.route).toBe('pages/packageMy/dollInfomation/index')
+    expect(top.query).toMatchObject({ roleId: '2', deviceId })
   })
 
   it('a refused device token shows the interruption dialog, whose button closes the chat', async () => {

@@ -1,15 +1,8 @@
-/**
- * Order times come as "YYYY-MM-DD HH:mm:ss" in China time (the shop's time zone), whatever
- * zone the phone is set to; a text with its own zone is read as it says.
- */
-export function parseOrderTime(text: string | undefined): number | undefined {
-  if (!text) return undefined
-  const m = /^(\d{4})-(\d\d)-(\d\d)[ T](\d\d):(\d\d)(?::(\d\d))?$/.exec(text.trim())
-  const ms = m
-    ? Date.UTC(+m[1]!, +m[2]! - 1, +m[3]!, +m[4]! - 8, +m[5]!, +(m[6] ?? 0))
-    : Date.parse(text)
-  return Number.isNaN(ms) ? undefined : ms
-}
+import { parseServerTime } from '@/utils/time'
+
+/** Order times ("YYYY-MM-DD HH:mm:ss") are China times, read as every server time is. */
+export const parseOrderTime = (text: string | undefined): number | undefined =>
+  parseServerTime(text)
 
 const two = (n: number) => String(n).padStart(2, '0')
 

@@ -25,10 +25,41 @@ export class UploadError extends Error {
   constructor(
     message: string,
     readonly path: string,
+    /** Why the bucket refused the file, in words for the user; empty when it gave none. */
+    readonly reason = '',
   ) {
     super(message)
     this.name = 'UploadError'
   }
+}
+
+// the bucket's own words for the refusals a user can do something about, where it gives none
+const REASONS_BY_CODE: Record<string, string> = {
+  EntityTooLarge: '文件过大',
+  EntityTooSmall: '文件过小',
+}
+const XML_ENTITIES: Record<string, string> = {
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+  '&apos;': "'",
+}
+
+/**
+ * The reason in a bucket's error answer (`<Error><Code>…</Code><Message>…</Message></Error>`):
+ * its message when written in Chinese, else the words for a known code, else nothing.
+ */
+export function bucketRefusal(answer: unknown): string {
+  if (typeof answer !== 'string') return ''
+  const field = (name: string) =>
+    (new RegExp(`<${name}>([^<]*)</${name}>`).exec(answer)?.[1] ?? '')
+      .replace(/&(?:amp|lt|gt|quot|apos|#39);/g, (e) => XML_ENTITIES[e] ?? e)
+      .trim()
+  const message = field('Message')
+  if (/[\u4e00-\u9fa5]/.test(message)) return message
+  return REASONS_BY_CODE[field('Code')] ?? ''
 }
 
 function extensionOf(path: string): string {
@@ -74,8 +105,9 @@ export class ImageUploader {
     const ext = this.kind === 'app' ? extensionOf(path) : ''
     const key = `${cred.dir}/${localMessageId()}${ext ? `.${ext}` : ''}`
     let statusCode: number
+    let answer: unknown
     try {
-      ;({ statusCode } = await platform.files.upload({
+      ;({ statusCode, data: answer } = await platform.files.upload({
         url: cred.host,
         filePath: path,
         name: 'file',
@@ -95,7 +127,7 @@ export class ImageUploader {
     }
     if (statusCode !== 200 && statusCode !== 201 && statusCode !== 204) {
       log.warn('image upload refused', path, statusCode)
-      throw new UploadError(`上传失败（${statusCode}）`, path)
+      throw new UploadError(`上传失败（${statusCode}）`, path, bucketRefusal(answer))
     }
     return joinUrl(served, key)
   }

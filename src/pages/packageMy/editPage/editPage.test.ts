@@ -4,6 +4,7 @@ import { useMemoryPlatform, envelope } from '@/test/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { useUserStore } from '@/store/user'
 import { EDIT_MODES, editAllowed, saveRefusal } from './editModes'
+import { openShopPage } from '@/pages/packageShop/shopTestPage'
 import EditPage from './index.vue'
 
 describe('field editor rules', () => {
@@ -44,6 +45,13 @@ describe('field editor screen', () => {
     vi.useFakeTimers()
   })
   afterEach(() => vi.useRealTimers())
+  const openEditor = (type: string) =>
+    openShopPage(
+      p,
+      'pages/packageMy/editPage/index',
+      EditPage,
+      `/pages/packageMy/editPage/index?type=${type}`,
+    )
 
   it('refuses a space typed into the nickname and keeps the text before it', async () => {
     const w = mount(EditPage)
@@ -82,5 +90,27 @@ describe('field editor screen', () => {
     await w.get('.edit__nav-save').trigger('click')
     await flushPromises()
     expect(puts).toEqual([{ nickName: '栖梧' }])
+  })
+
+  it('keeps the last good character of the signature when a refused key follows it at once', async () => {
+    const w = await openEditor('3')
+    const area = w.get('textarea')
+    for (const typed of ['你', '你好', '你好世', '你好世界']) {
+      await vi.advanceTimersByTimeAsync(150)
+      await area.setValue(typed)
+    }
+    // Enter straight after the last character, before its check has run
+    await area.setValue('你好世界\n')
+    await vi.advanceTimersByTimeAsync(100)
+    expect((area.element as HTMLTextAreaElement).value).toBe('你好世界')
+    expect(w.text()).toContain('4/200')
+  })
+
+  it('cuts a name at 20 code units without splitting an emoji', async () => {
+    const w = await openEditor('2')
+    const input = w.get('input')
+    await input.setValue('张'.repeat(19) + '😀')
+    expect((input.element as HTMLInputElement).value).toBe('张'.repeat(19))
+    expect(w.text()).toContain('19/20')
   })
 })

@@ -13,9 +13,9 @@ beforeEach(() => {
 
 describe('a movement', () => {
   it.each([
-    [{ source: 3, points: 30 }, '下单抵扣', '-30'],
+    [{ source: 3, points: 30 }, '下单抵扣', '30'],
     [{ source: 5, plusType: 1, points: 6 }, '积分签到', '+6'],
-    [{ source: 4, plusType: null, points: 2 }, '下单赠送取消', '-2'],
+    [{ source: 4, plusType: null, points: 2 }, '下单赠送取消', '2'],
     [{ source: 9, plusType: 1, points: 1 }, '', '+1'],
   ])('%j reads %s %s', (m, label, text) => {
     expect(sourceLabel(m.source)).toBe(label)

@@ -31,9 +31,9 @@ const SOURCES: Record<number, string> = {
 
 export const sourceLabel = (source: number): string => SOURCES[source] ?? ''
 
-/** "+" for a gain and "-" for a deduction, so a deduction never reads as a gain. */
+/** A gain reads "+" and its points; anything else its points without a sign. */
 export function movementText(m: Pick<PointMovement, 'plusType' | 'points'>): string {
-  return `${m.plusType ? '+' : '-'}${m.points}`
+  return `${m.plusType ? '+' : ''}${m.points}`
 }
 
 export function emptySignInInfo(): SignInInfo {

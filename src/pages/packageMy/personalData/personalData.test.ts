@@ -33,8 +33,8 @@ describe('personal data', () => {
   })
 
   it('leaves the gender row as it was when the server refuses', async () => {
-    const w = await chooseGender(envelope(null, 'common.param.invalid', '参数 gender 格式不正确'))
+    const w = await chooseGender(envelope(null, 'member.gender', '性别无法修改'))
     expect(row(w, '性别').text()).toContain('--')
-    expect(p.feedback.toasts.map((t) => t.title)).toEqual(['参数 gender 格式不正确'])
+    expect(p.feedback.toasts.map((t) => t.title)).toEqual(['性别无法修改'])
   })
 })

@@ -2,7 +2,7 @@ import { onBeforeUnmount, ref } from 'vue'
 import { platform } from '@/platform'
 import { IMAGE_UNSUPPORTED } from '@/platform/types'
 import { checkAlbumPermission, openAppSettings, CAMERA_DENIED_MESSAGE } from '@/utils/permission'
-import { ImageConverter, uploadImages, UPLOAD_FAILED } from '@/utils/upload'
+import { ImageConverter, uploadImages, uploadFailureText } from '@/utils/upload'
 import { log } from '@/utils/log'
 
 export const MAX_AVATAR_BYTES = 5242880
@@ -121,7 +121,7 @@ export function useAvatarPicker(message: (text: string) => void) {
       log.warn('avatar upload failed', err)
       platform.feedback.hideLoading()
       if (!alive) return
-      message(err instanceof TimedOut ? '上传超时，请检查网络后重试' : UPLOAD_FAILED)
+      message(err instanceof TimedOut ? '上传超时，请检查网络后重试' : uploadFailureText(err))
     }
   }
 

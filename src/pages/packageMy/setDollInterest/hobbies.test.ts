@@ -41,8 +41,9 @@ describe('custom tags', () => {
     expect(addCustomTag(tags, text)).toEqual({ tags, toast })
   })
 
-  it('are cut to four characters as typed', () => {
+  it('are cut to four code units as typed, never inside an emoji', () => {
     expect(cutCustom('一二三四五')).toBe('一二三四')
+    expect(cutCustom('a😀😀')).toBe('a😀')
   })
 
   it('removed while selected leave the hobbies sent', () => {

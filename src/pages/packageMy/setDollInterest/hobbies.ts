@@ -1,3 +1,5 @@
+import { cutText } from '@/utils/text'
+
 /** The hobby chips: presets with their ids, the user's own tags, and the selection rules. */
 export interface HobbyTag {
   id: number
@@ -57,8 +59,8 @@ export function toggleHobby(
   return { selected: [...selected, text] }
 }
 
-/** What the custom-tag input keeps: at most four UTF-16 code units. */
-export const cutCustom = (raw: string): string => raw.slice(0, MAX_CUSTOM_LENGTH)
+/** What the custom-tag input keeps: at most four UTF-16 code units, no character split. */
+export const cutCustom = (raw: string): string => cutText(raw, MAX_CUSTOM_LENGTH)
 
 /**
  * Adds a custom tag just before 自定义. A comma is refused: the chosen texts travel joined by

@@ -41,9 +41,15 @@ describe('goods page', () => {
     expect(p.http.requests.some((r) => /getPreview\?id=7$/.test(r.url))).toBe(true)
   })
 
-  it('goods sold out everywhere: nothing is chosen', async () => {
+  it('goods sold out everywhere: marked 已售罄, nothing is chosen', async () => {
     const w = await openGoods([0, 0, 0, 0])
+    expect(w.find('.goods-page__card').text()).toContain('已售罄')
     expect(w.find('.goods-page__spec').text()).toContain('请选择规格')
+  })
+
+  it('goods with one SKU left in stock carry no 已售罄', async () => {
+    const w = await openGoods([0, 1, 0, 0])
+    expect(w.find('.goods-page__card').text()).not.toContain('已售罄')
   })
 
   it('stays empty when the description cannot be loaded', async () => {

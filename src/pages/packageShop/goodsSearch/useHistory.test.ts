@@ -6,9 +6,9 @@ import { SEARCH_HISTORY_KEY, useHistory, withWord } from './useHistory'
 
 const GOODS = '/api/open/web/goods/v1/goods'
 
-function mountSearch(confirm = (ok: () => void) => ok()) {
+function mountSearch(confirm = (ok: () => void) => ok(), message?: (text: string) => void) {
   let state!: ReturnType<typeof useHistory>
-  mount(defineComponent({ setup: () => ((state = useHistory(confirm)), () => h('div')) }))
+  mount(defineComponent({ setup: () => ((state = useHistory(confirm, message)), () => h('div')) }))
   return state
 }
 
@@ -44,6 +44,23 @@ describe('search history', () => {
     expect(s.showHot.value).toBe(false)
     s.searchValue.value = ''
     expect(s.showHot.value).toBe(true)
+  })
+
+  it('a box over the limit is refused in words before anything is sent or saved', async () => {
+    const p = useMemoryPlatform()
+    p.http.ok('POST', GOODS, { list: [], total: 0, isLastPage: true })
+    const said: string[] = []
+    const state = mountSearch(undefined, (t) => said.push(t))
+    state.searchValue.value = '兔'.repeat(51)
+    state.handleSearch()
+    await flushPromises()
+    expect(said).toEqual(['搜索的内容过长，最大支持50字符'])
+    expect(p.http.requests).toHaveLength(0)
+    expect(p.storage.get(SEARCH_HISTORY_KEY)).toBeUndefined()
+    state.searchValue.value = '兔'.repeat(50)
+    state.handleSearch()
+    await flushPromises()
+    expect(p.http.requests).toHaveLength(1)
   })
 
   it('a chip searches its word without saving it again', async () => {

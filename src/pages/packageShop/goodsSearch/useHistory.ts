@@ -5,6 +5,7 @@ import { usePagedList, type PagedQuery } from '@/hooks/usePagedList'
 import type { Paged } from '@/request/types'
 import type { GoodsSummary } from '@/store/goodsTypes'
 import { log } from '@/utils/log'
+import { searchRefusal } from '@/components/AISearchBar'
 
 /** Device storage key of the search words, shared by every account on the device. */
 export const SEARCH_HISTORY_KEY = 'searchHistory'
@@ -25,7 +26,10 @@ function storedHistory(): string[] {
 }
 
 /** The goods search: the box text, the stored history and the paged results. */
-export function useHistory(confirmClear: (onOk: () => void) => void) {
+export function useHistory(
+  confirmClear: (onOk: () => void) => void,
+  message: (text: string) => void = () => {},
+) {
   const searchValue = ref('')
   const historyList = ref<string[]>([])
   const showHot = computed(() => searchValue.value === '')
@@ -66,6 +70,8 @@ export function useHistory(confirmClear: (onOk: () => void) => void) {
   function handleSearch() {
     const word = searchValue.value.trim()
     if (!word) return
+    const refusal = searchRefusal(searchValue.value)
+    if (refusal) return message(refusal)
     saveHistory(word)
     load()
   }

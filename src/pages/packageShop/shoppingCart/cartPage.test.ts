@@ -56,6 +56,19 @@ describe('cart page', () => {
     expect(w.find('.cart-page__total').text().replace(/\s/g, '')).toBe('合计：¥59.8')
   })
 
+  it('a tap on the word "全选" ticks every line, and a second one unticks them', async () => {
+    const w = await openCart([line('A'), line('B')])
+    const all = () => w.findAll('.cart-page__all')[0]!
+    const word = all()
+      .findAll('span')
+      .find((s) => s.text() === '全选')!
+    await word.trigger('click')
+    expect(all().attributes('aria-checked')).toBe('true')
+    expect(w.findAll('button').some((b) => b.text() === '结算(2)')).toBe(true)
+    await word.trigger('click')
+    expect(all().attributes('aria-checked')).toBe('false')
+  })
+
   it('an empty cart offers "去添加"', async () => {
     const w = await openCart([])
     expect(w.text()).toContain('购物车是空的,快去添加吧~')

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import AISignCalendar from './AISignCalendar.vue'
 import { monthGrid } from './calendarGrid'
+import { inTimeZone, PHONE_ZONES } from '@/test/timeZone'
 
 const days = (month: string) => monthGrid(dayjs(month)).map((c) => c.time)
 
@@ -67,5 +68,25 @@ describe('AISignCalendar', () => {
     await w.findAll('button')[0]!.trigger('click')
     await w.findAll('button')[0]!.trigger('click')
     expect(w.get('h3').text()).toBe('2025年9月')
+  })
+})
+
+describe.each(PHONE_ZONES)('AISignCalendar on a phone in %s', (zone) => {
+  inTimeZone(zone)
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    // 01:30 on the 25th in Beijing: the evening of the 24th in the west
+    [Date.UTC(2026, 11, 24, 17, 30), '2026年12月', '2026-12-25'],
+    // the first of the month in Beijing while the phone's own month has not yet turned
+    [Date.UTC(2026, 0, 31, 17), '2026年2月', '2026-02-01'],
+  ])('at %s shows %s with 今天 on %s, ticked once signed', (now, title, today) => {
+    vi.useFakeTimers({ now })
+    const w = mount(AISignCalendar, { props: { value: [today] } })
+    expect(w.get('h3').text()).toBe(title)
+    const cell = w.get(`[data-time="${today}"]`)
+    expect(cell.text()).toBe('今天')
+    expect(cell.attributes('aria-label')).toBe(`${today} 已签到`)
+    expect(w.findAll('.sign-calendar__day--today')).toHaveLength(1)
   })
 })
