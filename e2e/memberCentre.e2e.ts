@@ -105,7 +105,7 @@ test('a member edits the profile, sets an avatar, saves the service QR code and 
   await expect(data.getByRole('menuitem', { name: '女' })).toBeVisible()
   await shot(page, '04-gender')
   await data.getByRole('menuitem', { name: '女' }).tap()
-  await expect(data.getByText('修改成功')).toBeVisible()
+  await expect(data.getByText('修改成功').last()).toBeVisible()
   await expect(data.getByRole('button', { name: /^性别\s*女/ })).toBeVisible()
 
   // birthday: the year wheel spun down by touch
