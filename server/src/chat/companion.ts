@@ -3,7 +3,7 @@ import type { Role } from './roles'
 import type { Fact } from '../memory/fact'
 import { askOf, forgetRequestOf, type Ask } from '../memory/requests'
 import { mbtiById, zodiacById } from '../dolls/catalogue'
-import { dayOf } from '../time'
+import { dayOf, hourOf } from '../time'
 import { createPersona, replyKind, type Heard, type ReplyKind, type SelfProfile } from './persona'
 import { replyBuilder, type Thread } from './variety'
 import { acknowledge, answerAsk, answerForget, askHowItWent, bringIn, dueEvent } from './recall'
@@ -107,7 +107,7 @@ export function createCompanion(ctx: AppContext, memberId: number, role: Role) {
           told ? facts.filter((f) => f.id !== told.id) : facts,
           today,
         )
-        const due = dueEvent(facts, today)
+        const due = dueEvent(facts, today, hourOf(ctx.now()))
         if (due && askHowItWent(b, tone, due, today)) memory.followedUp(memberId, due.id)
       }
       // the member's name now and then, not on every line

@@ -171,13 +171,21 @@ const howDidItGo: Lines = {
   calm: ['对了，{plan}还顺利吗？', '还想问你，{plan}怎么样了？'],
 }
 
-/** An event whose day has passed and that no character has asked about yet. */
-export const dueEvent = (facts: Fact[], today: string) =>
-  facts.find((f) => f.kind === 'event' && !f.followedUp && f.day < today)
+/** From this hour (China time) a plan of today has likely happened and may be asked about. */
+const EVENING = 18
+
+/** A plan whose day has come (today's from the evening on) that no character has asked about yet. */
+export const dueEvent = (facts: Fact[], today: string, hour = 0) =>
+  facts.find(
+    (f) =>
+      f.kind === 'event' &&
+      !f.followedUp &&
+      (f.day < today || (f.day === today && hour >= EVENING)),
+  )
 
 /** "对了，昨天的面试怎么样啦？" */
 export function askHowItWent(b: ReplyBuilder, tone: Tone, event: Fact, today: string) {
-  return b.add(howDidItGo[tone].map(put({ plan: planWords(event, today) })))
+  return b.add(howDidItGo[tone].map(put({ plan: planWords(event, today, true) })))
 }
 
 const petAside: Lines = {

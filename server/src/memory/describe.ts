@@ -13,11 +13,18 @@ const HAD = /^(?:比赛|约会|演出|表演|婚礼|聚会|团建|年会|报告|
 /** "面试", "婚礼": a plan named by a noun, said as "昨天的面试"; "去上海" is said "昨天去上海". */
 export const isPlanNoun = (value: string) => EVENT_NOUNS.includes(value)
 
-/** A plan with its day: "明天你要面试", "昨天的面试". */
-export function planWords(f: Pick<Fact, 'value' | 'day'>, today: string, you = '你'): string {
+/**
+ * A plan with its day: "明天你要面试" while it is ahead, "昨天的面试" once it has happened
+ * (`happened` says so of today's plan).
+ */
+export function planWords(
+  f: Pick<Fact, 'value' | 'day'>,
+  today: string,
+  happened = f.day < today,
+): string {
   const when = dayWord(f.day, today)
-  if (f.day < today) return isPlanNoun(f.value) ? `${when}的${f.value}` : `${when}${f.value}`
-  return `${when}${you}${HAD.test(f.value) ? '有' : '要'}${f.value}`
+  if (happened) return isPlanNoun(f.value) ? `${when}的${f.value}` : `${when}${f.value}`
+  return `${when}你${HAD.test(f.value) ? '有' : '要'}${f.value}`
 }
 
 export function describeFact(f: Fact, today: string): string {
