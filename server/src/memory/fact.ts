@@ -15,6 +15,22 @@ export type FactKind =
   | 'event'
   | 'mood'
 
+/** The order facts are shown in: who the member is first, their plans by day last. */
+export const KIND_ORDER: FactKind[] = [
+  'name',
+  'age',
+  'hometown',
+  'city',
+  'school',
+  'job',
+  'pet',
+  'person',
+  'like',
+  'dislike',
+  'event',
+  'mood',
+]
+
 /** The groups of the memory page, in its order. */
 export type FactGroup = 'about' | 'family' | 'likes' | 'recent'
 

@@ -23,7 +23,7 @@ beforeEach(async () => {
   theirs = await smsToken(s, OTHER)
   me = s.app.ctx.members.byMobile(DEMO.mobile)!.id
   them = s.app.ctx.members.byMobile(OTHER)!.id
-  for (const line of ['我叫小林', '我家的猫叫团子', '我最喜欢吃火锅', '明天我要去面试了'])
+  for (const line of ['我叫小林', '明天我要去面试了', '我家的猫叫团子', '我最喜欢吃火锅'])
     s.app.ctx.memory.learn(me, 3, line)
   s.app.ctx.memory.learn(them, 1, '我叫阿杰')
 })
@@ -41,14 +41,13 @@ const list = async (token = mine) => (await s.call('GET', API, { token })).body.
 describe('the memory page’s endpoints', () => {
   it('list what the member’s characters remember, grouped, in their words', async () => {
     const items = await list()
-    expect(items.map((i) => [i.group, i.text]).sort()).toEqual(
-      [
-        ['about', '你叫小林'],
-        ['family', '你家的猫叫团子'],
-        ['likes', '你喜欢吃火锅'],
-        ['recent', '明天你要面试'],
-      ].sort(),
-    )
+    // in the page's order, though told otherwise
+    expect(items.map((i) => [i.group, i.text])).toEqual([
+      ['about', '你叫小林'],
+      ['family', '你家的猫叫团子'],
+      ['likes', '你喜欢吃火锅'],
+      ['recent', '明天你要面试'],
+    ])
     expect(items.find((i) => i.group === 'recent')!.day).toBe('2025-05-21')
     expect(items.every((i) => i.roleName === '糯米')).toBe(true)
     expect((await list(theirs)).map((i) => i.text)).toEqual(['你叫阿杰'])

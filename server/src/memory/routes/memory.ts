@@ -5,7 +5,7 @@ import { idParam, noQuery } from '../../http/schemas'
 import { requireMember } from '../../http/auth'
 import { dayOf } from '../../time'
 import { describeFact } from '../describe'
-import { GROUP_OF, type Fact } from '../fact'
+import { GROUP_OF, KIND_ORDER, type Fact } from '../fact'
 
 const emptyBody = { type: 'object', additionalProperties: false, properties: {} } as const
 
@@ -31,7 +31,12 @@ export function memoryRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get(base, { schema: { querystring: noQuery } }, async (request) => {
     const memberId = requireMember(ctx, request)
     const today = dayOf(ctx.now())
-    return ok(ctx.memory.facts(memberId).map((f) => view(f, today)))
+    // the store answers the newest first; the page reads best by kind, plans by their day
+    const rank = (f: Fact) => KIND_ORDER.indexOf(f.kind)
+    const facts = ctx.memory
+      .facts(memberId)
+      .sort((a, b) => rank(a) - rank(b) || (a.kind === 'event' ? a.day.localeCompare(b.day) : 0))
+    return ok(facts.map((f) => view(f, today)))
   })
 
   app.delete<{ Params: { id: number } }>(

@@ -5,12 +5,12 @@ import type { MemoryPlatform } from '@/platform/memory'
 import { useUserStore } from '@/store/user'
 import { openDollPage } from '../myDoll/dollPageKit'
 import MemoryPage from './index.vue'
-import { groupsOf, itemsOf } from './memory'
+import { captionOf, groupsOf, itemsOf, type MemoryItem } from './memory'
 
 const ROUTE = 'pages/packageMy/memory/index'
 const LIST = '/api/web/member/v1/memory'
 
-const remembered = [
+const remembered: MemoryItem[] = [
   { id: 4, group: 'recent', text: '明天你要面试', day: '2025-05-21', roleName: '糯米' },
   { id: 2, group: 'family', text: '你家的猫叫团子', day: '', roleName: '阿橘' },
   { id: 1, group: 'about', text: '你叫小林', day: '', roleName: '糯米' },
@@ -124,6 +124,13 @@ describe('the memory page', () => {
 })
 
 describe('the memory answer', () => {
+  it('names the day under an item only when its words do not', () => {
+    expect(captionOf({ ...remembered[0]!, group: 'recent' })).toBe('糯米记得 · 5月21日')
+    expect(captionOf({ ...remembered[0]!, group: 'recent', text: '5月21日你要面试' })).toBe(
+      '糯米记得',
+    )
+  })
+
   it('keeps only items it can show and groups them in the page’s order', () => {
     const items = itemsOf([...remembered, { id: 9, group: 'other', text: 'x' }, { text: 'y' }, 5])!
     expect(items.map((i) => i.id)).toEqual([4, 2, 1, 3])

@@ -69,7 +69,10 @@ export function dayLabel(day: string): string {
   return m ? `${Number(m[1])}月${Number(m[2])}日` : ''
 }
 
-/** The small line under an item: who remembers it, and its day. */
+/** The small line under an item: who remembers it, and its day unless the words name it. */
 export function captionOf(item: MemoryItem): string {
-  return [item.roleName && `${item.roleName}记得`, dayLabel(item.day)].filter(Boolean).join(' · ')
+  const day = dayLabel(item.day)
+  return [item.roleName && `${item.roleName}记得`, !item.text.includes(day) && day]
+    .filter(Boolean)
+    .join(' · ')
 }
