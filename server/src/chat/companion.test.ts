@@ -88,4 +88,20 @@ describe('what is known comes into the replies', () => {
     expect(after.some((l) => l.startsWith('阿青，'))).toBe(true)
     expect(after.some((l) => l.startsWith('橘子汽水'))).toBe(false)
   })
+
+  it('talks about itself with the profile the member gave its doll', () => {
+    const ctx = s.app.ctx
+    const xinglan = ctx.roles.all().find((r) => r.name === '星澜')!
+    ctx.devices.saveProfile(members.B, xinglan.roleId, {
+      hobbies: '摄影,旅游',
+      mbti_id: 4,
+      birthday: '2020-03-05',
+      zodiac_id: 2,
+    })
+    expect(talk('B', '星澜', '你平时喜欢做什么').lines[0]).toMatch(/摄影|旅游/)
+    expect(talk('B', '星澜', '你是什么性格').lines.join('')).toContain('ENTP 辩论家')
+    expect(talk('B', '星澜', '你生日是哪天').lines[0]).toMatch(/3月5日/)
+    // another member's doll of the same character keeps the catalogue's persona
+    expect(talk('A', '星澜', '你平时喜欢做什么').lines[0]).toMatch(/看星星|读诗|写日记/)
+  })
 })
