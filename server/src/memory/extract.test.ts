@@ -54,6 +54,8 @@ describe('what a typed line tells about the member', () => {
     ['我爱死你了', []],
     ['我是说真的', []],
     ['今天好累', []],
+    // marks that would make a kept value read otherwise are dropped
+    ['我最喜欢\u202e吃火锅', [f('like', '吃火锅', '火锅')]],
   ])('%s', (text, expected) => {
     expect(facts(text)).toEqual(expected)
   })

@@ -264,8 +264,16 @@ function topicsOf(text: string, facts: FactDraft[]): string[] {
 /** The clauses of a line, each with its question mark when it has one. */
 const clausesOf = (text: string) => text.match(/[^，,。!！；;~～\n\s？?]+[？?]?/g) ?? []
 
+/**
+ * Control characters and bidirectional marks: a chat line is free text, and a kept value with
+ * them would show on the memory page otherwise than it reads.
+ */
+// eslint-disable-next-line no-control-regex
+const UNSAFE = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g
+
 /** Everything a line tells about the member, as of `now`. */
-export function learnFrom(text: string, now: number): Learned {
+export function learnFrom(said: string, now: number): Learned {
+  const text = said.replace(UNSAFE, '')
   const feeling = feelingOf(text)
   const today = dayOf(now)
   const facts: FactDraft[] = []
