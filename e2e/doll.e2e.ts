@@ -150,6 +150,12 @@ test('a member binds a doll, describes it, locks it, chats with it and unbinds i
   await chooser.getByRole('button', { name: /ENFP/ }).tap()
   await chooser.getByRole('button', { name: '确定' }).tap()
   await expect(info.getByText('[ ENFP 竞选者 ]')).toBeVisible()
+  // what the characters remember, from the doll's information
+  await info.getByRole('button', { name: /伙伴记忆/ }).tap()
+  const memory = onPage(page, 'pages/packageMy/memory/index')
+  await expect(memory.getByText('伙伴还没有记住关于你的事')).toBeVisible()
+  await page.goBack()
+  await expect(info.getByText('[ ENFP 竞选者 ]')).toBeVisible()
   await info.getByRole('button', { name: '切换玩偶' }).tap()
   await expect(page.getByText('您没有可以切换的玩偶～')).toBeVisible()
   await shot(page, '10-doll-info', 2300) // the toast's mask goes with it

@@ -13,6 +13,7 @@ import { staticFiles, DEFAULT_DIST_DIR } from './http/static'
 import { sso } from './sso/plugin'
 import { members } from './members/plugin'
 import { chat } from './chat/plugin'
+import { memory } from './memory/plugin'
 import { dolls } from './dolls/plugin'
 import { square } from './square/plugin'
 import { shop } from './shop/plugin'
@@ -122,6 +123,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
     sso,
     members,
     chat,
+    memory,
     dolls,
     square,
     shop,

@@ -8,6 +8,8 @@ import { smsService } from './sso/sms'
 import { loginGuard } from './sso/loginGuard'
 import { rolesRepo } from './chat/roles'
 import { chatHistory } from './chat/history'
+import { chatThreads } from './chat/threads'
+import { memoryStore } from './memory/store'
 import { devicesRepo } from './dolls/devices'
 import { createCheckout } from './orders/checkout'
 import { afterSalesRepo } from './afterSales/cases'
@@ -38,8 +40,12 @@ export function createContext(
     // chat: the characters and what was said
     roles: rolesRepo(db),
     history: chatHistory(db, now),
+    /** the reply count and greeting day of each member's chat with each character */
+    threads: chatThreads(db),
     /** chat traffic as it happens ('audio', 'text', 'reply', 'ignored'); tests listen here */
     chatEvents: new EventEmitter(),
+    // memory: what each member told their characters about themself, and their chats' topics
+    memory: memoryStore(db, now),
     // dolls
     devices: devicesRepo(db, now, consoleLine),
     // orders and payment: the address book, orders, pricing, the sandbox provider, the scheduler

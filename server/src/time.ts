@@ -15,3 +15,8 @@ export function compactDayOf(ms: number): string {
 export function dateTimeOf(ms: number): string {
   return new Date(ms + OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
 }
+
+/** The hour (0–23) of the moment in China time. */
+export function hourOf(ms: number): number {
+  return new Date(ms + OFFSET_MS).getUTCHours()
+}

@@ -74,6 +74,7 @@ export const pageTable: PageRecord[] = [
   p('pages/packageMy/personalData/index', '个人信息'),
   p('pages/packageMy/setup/index', '设置'),
   p('pages/packageMy/onlineService/index', '在线客服'),
+  p('pages/packageMy/memory/index', '伙伴记忆'),
   p('pages/packageShop/goodsList/index', '商品列表', { noBounce: true }),
   p('pages/packageShop/goodsSearch/index', '搜索商品', { noBounce: true }),
   p('pages/packageShop/goods/index', '商品详情'),

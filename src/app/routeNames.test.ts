@@ -4,11 +4,11 @@ import { pageTable, TAB_PAGES } from './pageTable'
 import { pageDefinitions } from './pages'
 
 describe('page table and route names', () => {
-  it('has 57 pages and 55 route names, each naming a page of the table', () => {
-    expect(pageTable).toHaveLength(57)
+  it('has 58 pages and 56 route names, each naming a page of the table', () => {
+    expect(pageTable).toHaveLength(58)
     expect(pageDefinitions.map((d) => d.route)).toEqual(pageTable.map((p) => p.path))
     const paths = new Set(pageTable.map((p) => `/${p.path}`))
-    expect(Object.keys(RouteNames)).toHaveLength(55)
+    expect(Object.keys(RouteNames)).toHaveLength(56)
     for (const path of Object.values(RouteNames)) expect(paths.has(path)).toBe(true)
     expect(Object.values(RouteNames)).not.toContain('/pages/agreement/demo')
     expect(Object.values(RouteNames)).not.toContain('/pages/customerService/index')

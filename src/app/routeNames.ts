@@ -67,6 +67,7 @@ export type RouteName =
   | 'pagesSquareMessageIndex'
   | 'pagesSquareDetailIndex'
   | 'pagesPackageMyOnlineServiceIndex'
+  | 'pagesPackageMyMemoryIndex'
   | 'pagesTabbarMyIndex'
   | 'pagesDollDetailIndex'
   | 'pagesTabbarMmComponentsIndex'

@@ -4,7 +4,8 @@ import type { Role } from './roles'
 import type { DeviceClaims } from './deviceToken'
 import { containsBannedWord } from '../square/moderation'
 import { describeMp3, mp3Seconds, parseMp3 } from './mp3'
-import { createPersona, type Heard } from './persona'
+import type { Heard } from './persona'
+import { createCompanion } from './companion'
 
 export const MAX_AUDIO_BYTES = 200 * 1024
 const MAX_TEXT_FRAME_BYTES = 8 * 1024
@@ -37,7 +38,7 @@ export function runConnection(
   let pending = 0
   let windowStart = Date.now()
   let framesInWindow = 0
-  const persona = createPersona(role)
+  const companion = createCompanion(ctx, memberId, role)
   // replies go out one after the other, never interleaved, in the order they were asked for
   let speaking: Promise<void> = Promise.resolve()
   let idle: NodeJS.Timeout | undefined
@@ -61,11 +62,15 @@ export function runConnection(
   }
 
   const say = (heard: Heard) => {
-    const { lines } = persona.reply(heard)
+    // what the line asks of the memory is done now; the reply is put together when its turn
+    // comes, so it reads the lines said before it
+    const understood = companion.understand(heard)
     pending++
     speaking = speaking
       .then(async () => {
         await sleep(ctx.settings.chatReplyDelayMs)
+        if (closed) return
+        const { lines } = companion.reply(understood)
         for (const [i, text] of lines.entries()) {
           if (closed) return
           socket.send(JSON.stringify({ type: 'tts', state: 'sentence_start', text }))

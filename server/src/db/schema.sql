@@ -161,6 +161,44 @@ CREATE TABLE IF NOT EXISTS chat_messages (
 );
 CREATE INDEX IF NOT EXISTS chat_messages_thread ON chat_messages(member_id, role_id, id);
 
+-- what lasts of one member's chat with one character beyond its lines: how many replies it
+-- has had (the replies' variety is seeded by it) and the China-time day it last greeted
+CREATE TABLE IF NOT EXISTS chat_threads (
+  member_id   INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  role_id     INTEGER NOT NULL,
+  turns       INTEGER NOT NULL DEFAULT 0,
+  greeted_day TEXT NOT NULL DEFAULT '',
+  PRIMARY KEY (member_id, role_id)
+);
+
+-- what the member talked about with each character (nouns of their lines)
+CREATE TABLE IF NOT EXISTS chat_topics (
+  member_id  INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  role_id    INTEGER NOT NULL,
+  topic      TEXT NOT NULL,
+  mentions   INTEGER NOT NULL DEFAULT 1,
+  last_at    INTEGER NOT NULL,
+  PRIMARY KEY (member_id, role_id, topic)
+);
+
+-- what the member told about themself, shared by all their characters: one row per kind and
+-- subject (a pet's species, a person's relation, a liked thing, a plan), so a newer fact
+-- replaces the older one; events carry their China-time day
+CREATE TABLE IF NOT EXISTS member_facts (
+  id          INTEGER PRIMARY KEY,
+  member_id   INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  kind        TEXT NOT NULL,
+  subject     TEXT NOT NULL DEFAULT '',
+  value       TEXT NOT NULL DEFAULT '',
+  day         TEXT NOT NULL DEFAULT '',
+  feeling     TEXT NOT NULL DEFAULT '',
+  learned_by  INTEGER NOT NULL DEFAULT 0,
+  followed_up INTEGER NOT NULL DEFAULT 0,
+  created_at  INTEGER NOT NULL,
+  updated_at  INTEGER NOT NULL,
+  UNIQUE (member_id, kind, subject)
+);
+
 -- temporary upload credentials; the security token is kept as a hash only
 CREATE TABLE IF NOT EXISTS oss_credentials (
   access_key_id TEXT PRIMARY KEY,

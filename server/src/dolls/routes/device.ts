@@ -3,7 +3,7 @@ import { AppError, Codes, badRequest, ok } from '../../http/envelope'
 import { positiveId } from '../../http/schemas'
 import { requireMember, requireSession } from '../../http/auth'
 import { absoluteUrl, absolutizeText, originOf } from '../../http/origin'
-import { greetNewChat } from '../../chat/greeting'
+import { greetOpeningChat } from '../../chat/greeting'
 import { issueDeviceToken } from '../../chat/deviceToken'
 import type { DeviceRow } from '../devices'
 import { mbtiById, mbtiOptions, zodiacById, zodiacSigns, zoomRatioOf } from '../catalogue'
@@ -96,7 +96,7 @@ export function deviceRoutes(app: Routes, ctx: AppContext): void {
       const role = ctx.roles.byId(roleId)
       if (!role) throw new AppError(Codes.notFound, '角色不存在')
       // the opening of a chat: its first page
-      if (pageNum === 1) greetNewChat(ctx, memberId, role)
+      if (pageNum === 1) greetOpeningChat(ctx, memberId, role)
       return ok(ctx.history.page(memberId, roleId, pageNum, pageSize, isAsc, snapshot))
     },
   )

@@ -72,5 +72,6 @@ export const MENU: MyEntry[] = [
     target: 'pagesPackageMyFeedbackListIndex',
     icon: 'Comment',
   },
+  { label: '伙伴记忆', target: 'pagesPackageMyMemoryIndex', icon: 'Like' },
   { label: '设置', key: 'setting', target: 'pagesPackageMySetupIndex', icon: 'Setting' },
 ]

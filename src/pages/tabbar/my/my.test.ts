@@ -49,6 +49,7 @@ describe('我的', () => {
     ['待收货', 'pages/packageShop/orderList/index', { tabId: '3' }],
     ['全部订单', 'pages/packageShop/orderList/index', { tabId: '0' }],
     ['售后', 'pages/packageShop/afterSalesList/index', {}],
+    ['伙伴记忆', 'pages/packageMy/memory/index', {}],
   ])('opens %s for a member with its parameter', async (label, route, query) => {
     p.storage.set('Authorization', 'tok')
     const w = await page()
