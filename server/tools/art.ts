@@ -97,3 +97,17 @@ ${leftArm}
 ${wrap}
 </g>`
 }
+
+/** A colour `t` of the way from `a` to `b` (hex "#RRGGBB"): lighter or darker shades of one fill. */
+export function mix(a: string, b: string, t: number): string {
+  const channel = (hex: string, i: number) => parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16)
+  const parts = [0, 1, 2].map((i) =>
+    Math.round(channel(a, i) + (channel(b, i) - channel(a, i)) * t)
+      .toString(16)
+      .padStart(2, '0'),
+  )
+  return `#${parts.join('')}`.toUpperCase()
+}
+
+/** Text drawn into a picture; `&` and `<` escaped. */
+export const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;')
