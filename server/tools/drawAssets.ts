@@ -1,7 +1,7 @@
 // Draws the demo pictures of the back end into server/src/assets/ (run once with
 // `npx tsx server/tools/drawAssets.ts`; the SVG files are kept in the repository).
 import { sceneLayout } from '../src/chat/seedData'
-import { homePopups } from '../src/square/seedData'
+import { activities, homePopups } from '../src/square/seedData'
 import { ASSETS, c, cloud, doll, dolls, gradient, star, svg, write, type DollStyle } from './art'
 
 const roleNames: Record<number, string> = { 3: '糯米', 1: '阿橘', 2: '星澜' }
@@ -122,27 +122,30 @@ write(
   ),
 )
 
-const avatarColors = [c.blush, c.mint, c.sky]
-write(
-  'avatars/avatar-default.svg',
-  svg(
-    120,
-    120,
-    `<circle cx="60" cy="60" r="60" fill="${c.lilac}"/><circle cx="60" cy="48" r="22" fill="${c.cream}"/><path d="M20 108 C24 78 96 78 100 108 Z" fill="${c.cream}"/>`,
-    '默认头像',
-  ),
-)
-avatarColors.forEach((bg, i) =>
+// the members' avatars: the demo member and the square's members, each a face of their own
+const avatarLooks: { bg: string; hair: string; shirt: string }[] = [
+  { bg: c.blush, hair: c.peach, shirt: c.white },
+  { bg: c.mint, hair: c.peach, shirt: c.white },
+  { bg: c.sky, hair: c.peach, shirt: c.white },
+  { bg: '#FBD9B8', hair: '#8A5A44', shirt: '#F6B27A' },
+  { bg: '#E6DEF5', hair: '#5B4B5A', shirt: '#B9A5DD' },
+  { bg: '#CFE0F2', hair: '#3F4F7A', shirt: '#7AA7D9' },
+  { bg: '#F3E9D6', hair: '#B08663', shirt: '#9CCBA8' },
+]
+avatarLooks.forEach((look, i) => {
+  // the first three keep the face they were drawn with; the others wear their hair
+  const hair =
+    i < 3 ? '' : `<path d="M34 50 C34 18 86 18 86 50 C80 34 40 34 34 50 Z" fill="${look.hair}"/>`
   write(
     `avatars/avatar-${i + 1}.svg`,
     svg(
       120,
       120,
-      `<circle cx="60" cy="60" r="60" fill="${bg}"/><circle cx="60" cy="50" r="24" fill="${c.peach}"/><circle cx="52" cy="48" r="3" fill="${c.ink}"/><circle cx="68" cy="48" r="3" fill="${c.ink}"/><path d="M54 58 Q60 63 66 58" stroke="${c.ink}" stroke-width="2.5" fill="none" stroke-linecap="round"/><path d="M22 110 C26 82 94 82 98 110 Z" fill="${c.white}"/>`,
+      `<circle cx="60" cy="60" r="60" fill="${look.bg}"/><circle cx="60" cy="50" r="24" fill="${c.peach}"/>${hair}<circle cx="52" cy="48" r="3" fill="${c.ink}"/><circle cx="68" cy="48" r="3" fill="${c.ink}"/><path d="M54 58 Q60 63 66 58" stroke="${c.ink}" stroke-width="2.5" fill="none" stroke-linecap="round"/><path d="M22 110 C26 82 94 82 98 110 Z" fill="${look.shirt}"/>`,
       `头像${i + 1}`,
     ),
-  ),
-)
+  )
+})
 
 const options: [string, number][] = [
   ['a', 3],
@@ -254,24 +257,50 @@ ${cloud(110, 250, 0.9)}${cloud(500, 300, 0.7)}${star(480, 200, 18)}${star(90, 38
   )
 })
 
-write(
-  'activities/activity-1.svg',
-  svg(
-    690,
-    280,
-    `<rect width="690" height="280" rx="24" fill="${c.sky}"/>${cloud(160, 120, 1.2)}${cloud(420, 160, 1)}${cloud(600, 90, 0.7)}`,
-    '云朵收集计划',
-  ),
-)
-write(
-  'activities/activity-2.svg',
-  svg(
-    690,
-    280,
-    `<rect width="690" height="280" rx="24" fill="#C9D2EE"/>${star(140, 90, 22)}${star(320, 160, 14)}${star(520, 80, 18)}${star(610, 200, 10)}<g transform="translate(400 70) scale(0.65)">${doll(dolls[2] as DollStyle, 'stand')}</g>`,
-    '星空夜话',
-  ),
-)
+// the square's banner: announcements with their title, tagline, dates and call to action
+// drawn in, sized as the carousel shows them (a slide of about 350 × 195)
+const activityLook = [
+  {
+    top: c.sky,
+    bottom: c.lilac,
+    accent: '#6F86C9',
+    doll: 3,
+    extra: `${cloud(120, 300, 0.9)}${cloud(610, 70, 0.8)}`,
+  },
+  {
+    top: '#2E3A66',
+    bottom: '#5A6AA3',
+    accent: '#F4C978',
+    doll: 2,
+    extra: [
+      star(60, 60, 12, '#FFF4C8'),
+      star(330, 40, 8, '#FFF4C8'),
+      star(640, 50, 14, '#FFF4C8'),
+      star(470, 330, 9, '#FFF4C8'),
+    ].join(''),
+  },
+]
+activities.forEach((a, i) => {
+  const look = activityLook[i % activityLook.length]!
+  const dark = i === 1
+  const ink = dark ? c.white : c.ink
+  write(
+    `activities/activity-${i + 1}.svg`,
+    svg(
+      700,
+      390,
+      `<defs>${gradient(`a${i}`, look.top, look.bottom)}</defs><rect width="700" height="390" fill="url(#a${i})"/>
+${look.extra}
+<rect x="44" y="44" width="132" height="42" rx="21" fill="${look.accent}"/><text x="110" y="73" font-size="22" font-weight="700" text-anchor="middle" fill="${dark ? c.ink : c.white}">广场活动</text>
+<text x="44" y="160" font-size="60" font-weight="800" fill="${ink}">${a.title}</text>
+<text x="44" y="208" font-size="24" fill="${ink}" opacity=".85">${a.tagline}</text>
+<text x="44" y="256" font-size="24" fill="${ink}" opacity=".75">${a.period}</text>
+<rect x="44" y="280" width="168" height="56" rx="28" fill="${look.accent}"/><text x="128" y="316" font-size="26" font-weight="700" text-anchor="middle" fill="${dark ? c.ink : c.white}">${a.cta} ›</text>
+<g transform="translate(500 100) scale(0.78)">${doll(dolls[look.doll] as DollStyle, 'wave')}</g>`,
+      a.title,
+    ),
+  )
+})
 
 // a decorative code-like picture: the demo has no real customer-service account to link to
 const modules: string[] = []
