@@ -6,7 +6,7 @@ import { seedContent } from './content/seed'
 import { seedCustomerService } from './customerService/seed'
 import { demoMemberId, seedDemoMember } from './members/seed'
 import { accountSeed } from './messages/seed'
-import { seedSquare, seedSquareHome } from './square/seed'
+import { seedSquare, seedSquareArchive, seedSquareHome } from './square/seed'
 import { seedGoods } from './shop/seed'
 import { seedRefundReasons } from './afterSales/seed'
 
@@ -27,13 +27,18 @@ export const seeds: Seed[] = [
   // members: the demo member
   { mark: 'seeded', run: seedDemoMember },
   // square: posts, votes, comments and the members who write them
-  { mark: 'seeded:square', run: (db, { now }) => seedSquare(db, now) },
+  { mark: 'seeded:square', run: (db, { now }) => seedSquare(db, now, demoMemberId(db)) },
   // shop: catalogue, SKUs and the demo member's cart
   { mark: 'seeded:goods', run: (db, { now }) => seedGoods(db, now, demoMemberId(db)) },
   // messages and points: the demo member's point history and first note
   { mark: 'seeded:account', run: (db, { now }) => accountSeed(db, demoMemberId(db), now) },
   // after-sales: the reasons a member may give for a refund or a return
   { mark: 'seeded:refundReasons', run: (db) => seedRefundReasons(db) },
+  // square: six weeks of older posts, more members, their threads
+  {
+    mark: 'seeded:squareArchive',
+    run: (db, { now }) => seedSquareArchive(db, now, demoMemberId(db)),
+  },
 ]
 
 /** The demo's database: opened, migrated, then seeded with whatever it does not hold yet. */

@@ -15,3 +15,11 @@ export function compactDayOf(ms: number): string {
 export function dateTimeOf(ms: number): string {
   return new Date(ms + OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
 }
+
+/** The moment `daysBefore` China days before the day of `now`, at `at` ("HH:mm") China time. */
+export function chinaTimeOn(now: number, daysBefore: number, at: string): number {
+  const [h, m] = at.split(':').map(Number)
+  const day = 24 * 3600_000
+  const today = Math.floor((now + OFFSET_MS) / day) * day - OFFSET_MS
+  return today - daysBefore * day + h! * 3600_000 + m! * 60_000
+}

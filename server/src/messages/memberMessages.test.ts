@@ -111,7 +111,10 @@ describe('messages belong to their member', () => {
     expect(unread['1']).toEqual({ count: 1, lastContent: expect.stringContaining('每日签到') })
     expect(unread['3']).toEqual({ count: 2, lastContent: '不是 JSON 的旧通知' })
     // square replies are counted from the square's own messages
-    expect(unread['2']).toEqual({ count: 5, lastContent: expect.any(String) })
+    const squareUnread = (await s.call('GET', '/web/api/web/social/v1/pmessage/num', { token: me }))
+      .body.data as number
+    expect(squareUnread).toBeGreaterThan(0)
+    expect(unread['2']).toEqual({ count: squareUnread, lastContent: expect.any(String) })
 
     const page = await s.call('GET', `${MSG}/queryPage`, {
       token: me,
