@@ -131,6 +131,7 @@ const avatarLooks: { bg: string; hair: string; shirt: string }[] = [
   { bg: '#E6DEF5', hair: '#5B4B5A', shirt: '#B9A5DD' },
   { bg: '#CFE0F2', hair: '#3F4F7A', shirt: '#7AA7D9' },
   { bg: '#F3E9D6', hair: '#B08663', shirt: '#9CCBA8' },
+  { bg: '#FCE4E4', hair: '#E9A55E', shirt: '#F28CA3' },
 ]
 avatarLooks.forEach((look, i) => {
   // the first three keep the face they were drawn with; the others wear their hair
@@ -265,7 +266,7 @@ const activityLook = [
     bottom: c.lilac,
     accent: '#6F86C9',
     doll: 3,
-    extra: `${cloud(120, 300, 0.9)}${cloud(610, 70, 0.8)}`,
+    extra: `${cloud(380, 330, 0.7)}${cloud(610, 70, 0.8)}`,
   },
   {
     top: '#2E3A66',

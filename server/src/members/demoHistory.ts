@@ -2,6 +2,7 @@ import type { Db } from '../db/types'
 import type { SeedOptions } from '../db/seed'
 import { AppError } from '../http/envelope'
 import { goodsRepo } from '../shop/goods'
+import { cartRepo } from '../shop/cart'
 import { pricer } from '../orders/pricing'
 import { ordersRepo } from '../orders/orders'
 import { addressBook, type AddressFields } from '../orders/addressBook'
@@ -77,6 +78,7 @@ export function seedDemoHistory(db: Db, memberId: number, opts: SeedOptions): vo
   const book = addressBook(db)
   const dolls = devicesRepo(db, clock, () => {})
   const signIns = signInBook(db, clock)
+  const cart = cartRepo(db, clock)
   const note = (title: string, content: string) =>
     notifyMember(db, memberId, MessageKind.system, { title, content }, t)
 
@@ -85,6 +87,11 @@ export function seedDemoHistory(db: Db, memberId: number, opts: SeedOptions): vo
     const sku = goods.skusOf(g.id).find((s) => s.spec_names === l.values && s.stock >= l.count)
     if (!sku) throw new AppError('common.business', `${l.goodsNo} ${l.values} 无库存`)
     return { skuNo: sku.sku_no, goodsNo: l.goodsNo, buyCounts: l.count }
+  }
+  /** A line put in the cart, for later. */
+  const keep = (l: Line) => {
+    const { skuNo } = skuOf(l)
+    cart.insert(memberId, goods.skuRow(skuNo)!.id, l.count)
   }
   const addresses: Record<'home' | 'office', number> = { home: 0, office: 0 }
   const placed: Record<string, string> = {}
@@ -312,6 +319,10 @@ export function seedDemoHistory(db: Db, memberId: number, opts: SeedOptions): vo
     ],
     [on(2, '19:04'), () => pay('warmer')],
     [T - 5 * HOUR, () => ship('warmer', 'JD')],
+
+    // things to think about: a fox for a friend, pyjamas for 糯米
+    [on(3, '22:10'), () => keep({ goodsNo: 'QW2025002', values: '焦糖橘,标准款 30cm', count: 1 })],
+    [on(1, '21:40'), () => keep({ goodsNo: 'QW2025015', values: '夜空蓝,标准款伙伴', count: 1 })],
 
     // a hoodie for 糯米, paid yesterday, waiting to be shipped
     [

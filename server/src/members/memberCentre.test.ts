@@ -18,10 +18,10 @@ describe('member summary', () => {
   it('answers every number of the member centre, for the caller only', async () => {
     const { body } = await s.call('GET', MY, { token })
     expect(body).toMatchObject({ errorCode: '0' })
-    // the demo member's history: points, a cart line, a doll, orders in every state, a case
+    // the demo member's history: points, cart lines, a doll, orders in every state, a case
     expect(body.data).toMatchObject({
       points: 145,
-      shopCar: 1,
+      shopCar: 3,
       device: 1,
       payOrders: 1,
       shippingOrders: 2,

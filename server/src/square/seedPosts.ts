@@ -170,7 +170,7 @@ export const squareMembers: {
     voice: 'yz',
     mobile: '13900000004',
     nickName: '一颗柚子',
-    headImg: '/assets/avatars/avatar-2.svg',
+    headImg: '/assets/avatars/avatar-8.svg',
   },
   {
     voice: 'jz',
