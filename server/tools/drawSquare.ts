@@ -139,7 +139,7 @@ const nuomi = svg(260, 300, doll(dolls[3] as DollStyle, 'wave'), '糯米')
 // the clips record in real time: only those missing, or all with --clips
 const clips = [
   { file: 'lantern.webm', frame: lantern, picture: '', bitsPerSecond: 220_000 },
-  { file: 'snow.webm', frame: snow, picture: nuomi, bitsPerSecond: 160_000 },
+  { file: 'snow.webm', frame: snow, picture: nuomi, bitsPerSecond: 100_000 },
 ].filter((c) => process.argv.includes('--clips') || !existsSync(OUT + c.file))
 for (const c of clips) {
   writeFileSync(OUT + c.file, await record(c.frame, c.picture, c.bitsPerSecond))
