@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { demoToken, smsToken, testServer, type TestServer } from '../../test/helpers'
 import { orderFixture, type Order } from '../../test/afterSalesFixture'
 import { caseTransitions, canMove } from './state'
+import { dateTimeOf } from '../time'
 
 const REFUND = '/web/api/web/shopCart/v1/refund'
 const EXPRESS = '/web/api/web/order/v1/order/express'
@@ -265,9 +266,11 @@ describe('the case state machine', () => {
       'GET',
       '/web/api/open/employee/v1/message/queryPage?messageClassify=3',
       token,
-    )) as { list: { title: string; content: string }[] }
+    )) as { list: { title: string; content: string; gmtCreated: string }[] }
     const about = notices.list.filter((n) => JSON.parse(n.content).orderNo === order.orderNo)
     expect(about.map((n) => n.title).slice(0, 2)).toEqual(['退款成功', '售后申请已通过'])
+    // dated by the app's clock, as the orders' own notices are
+    expect(about[0]!.gmtCreated).toBe(dateTimeOf(s.clock.now()))
     const flow = (await f.ok('GET', '/web/api/web/member/v1/points/flow?pageSize=9999', token)) as {
       list: { source: number; plusType?: number; points: number }[]
     }
