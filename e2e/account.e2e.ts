@@ -123,19 +123,26 @@ test('messages: unread counts, a system message swiped away, the switches only f
   request,
   server,
 }) => {
-  await openSignedIn(page, await demoSession(request, server), 'packageMy/messageCenter')
+  const demo = await demoSession(request, server)
+  // the demo member's history left notes, replies and trade notices; other journeys on this
+  // server may read the replies meanwhile, so their count is the square's own
+  const replies = (await call(request, demo, 'GET', '/social/v1/pmessage/num')) as number
+  await openSignedIn(page, demo, 'packageMy/messageCenter')
   const centre = screen(page, 'packageMy/messageCenter')
   const system = centre.getByRole('button', { name: /系统消息/ })
-  await expect(system.getByLabel('1条未读')).toBeVisible()
-  await expect(
-    centre.getByRole('button', { name: /收到的回复/ }).getByLabel('5条未读'),
-  ).toBeVisible()
+  await expect(system.getByLabel(/^\d+条未读$/)).toBeVisible()
+  if (replies > 0)
+    await expect(
+      centre.getByRole('button', { name: /收到的回复/ }).getByLabel(`${replies}条未读`),
+    ).toBeVisible()
   await shot(page, '06-message-centre')
   await system.tap()
 
   const list = screen(page, 'packageMy/systemMessage')
-  const row = list.locator('.mm-swipe-cell', { hasText: '欢迎来到栖梧伴' })
+  const rows = list.locator('.mm-swipe-cell')
+  const row = rows.filter({ hasText: '欢迎来到栖梧伴' })
   await expect(row).toBeVisible()
+  const count = await rows.count()
   await shot(page, '07-system-messages')
   // a short swipe reveals nothing, a long one the bin
   await drag(page, await pointIn(row, { right: 30 }), { dx: -50 })
@@ -145,15 +152,17 @@ test('messages: unread counts, a system message swiped away, the switches only f
   await expect(row.getByRole('button', { name: '删除' })).toHaveAttribute('tabindex', '0')
   await row.getByRole('button', { name: '删除' }).tap()
   await expect(row).toHaveCount(0)
-  await expect(list.getByText('暂无数据')).toBeVisible()
+  await expect(rows).toHaveCount(count - 1)
   await list.getByRole('button', { name: '返回' }).tap()
   // read on opening: no badge on return
   await expect(system.getByLabel(/条未读/)).toHaveCount(0)
 
-  await centre.getByRole('button', { name: /^交易物流/ }).tap()
+  // the trade notices: the first page only, ten of the history's many
+  await centre.getByRole('button', { name: /交易物流/ }).tap()
   const trade = screen(page, 'packageMy/logisticsMessage')
-  await expect(trade.getByText('暂无数据')).toBeVisible()
-  await shot(page, '08-trade-empty')
+  await expect(trade.getByRole('heading', { name: '订单已发货' }).first()).toBeVisible()
+  await expect(trade.getByRole('heading', { level: 3 })).toHaveCount(10)
+  await shot(page, '08-trade-notices')
   await trade.getByRole('button', { name: '返回' }).tap()
 
   await page.goto('/#/pages/packageMy/messageSettings/index')

@@ -91,7 +91,7 @@ test('paid from the list, shipped in the back office, received, then deleted', a
 })
 
 /**
- * The demo member (520 points) signs in on the login screen, as a user does (the shop asks a
+ * The demo member (145 points) signs in on the login screen, as a user does (the shop asks a
  * signed-in session of the app, not only a stored token); their address book is emptied.
  */
 async function signInDemo(page: Page, server: DemoServer): Promise<string> {
@@ -182,10 +182,10 @@ test('立即购买: address added on the way, free shipping and points priced, p
   await shot(page, 'confirm-no-address')
   await addAddressFromConfirm(page, true)
   await expect(confirm.getByText('包邮')).toBeVisible()
-  await expect(confirm.getByText('当前积分：520')).toBeVisible()
-  await expect(confirm.getByText('积分抵扣（可用520积分）')).toBeVisible()
-  await expect(confirm.getByText('-¥5.20')).toBeVisible()
-  const pay = confirm.getByRole('button', { name: '立即支付 ¥293.80' })
+  await expect(confirm.getByText('当前积分：145')).toBeVisible()
+  await expect(confirm.getByText('积分抵扣（可用145积分）')).toBeVisible()
+  await expect(confirm.getByText('-¥1.45')).toBeVisible()
+  const pay = confirm.getByRole('button', { name: '立即支付 ¥297.55' })
   await expect(pay).toBeVisible()
   await shot(page, 'confirm-order')
 
@@ -216,7 +216,7 @@ test('立即购买: address added on the way, free shipping and points priced, p
   const detail = route(page, 'orderDetail')
   await expect(detail.getByRole('heading', { name: '待发货' })).toBeVisible()
   await expect(detail.getByText('请在工作日送达')).toBeVisible()
-  await expect(detail.getByText('-¥5.20')).toBeVisible()
+  await expect(detail.getByText('-¥1.45')).toBeVisible()
 })
 
 test('结算 from the cart: freight priced for the new address, cancelled in the sandbox, paid from the detail countdown', async ({

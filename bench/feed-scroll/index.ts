@@ -24,6 +24,7 @@ import { join } from 'node:path'
 import { chromium, devices, type Page } from '@playwright/test'
 import { findChromium } from '../../e2e/chromium'
 import { openDemoDatabase } from '../../server/src/seeds'
+import { settingsFromEnv } from '../../server/src/settings'
 import { seedBenchPosts } from '../../server/src/square/seed'
 import { startDemoServer } from '../demoServer'
 
@@ -35,7 +36,7 @@ const BUDGET = { p95: 16.7, ratio: 1.5 }
 function seededDb(dir: string, posts: number): string {
   const file = join(dir, `feed-${posts}.sqlite`)
   const now = Date.now()
-  const db = openDemoDatabase(file, 'Moxel2024', now)
+  const db = openDemoDatabase(file, settingsFromEnv({}), now)
   const have = db.prepare<{ n: number }>('SELECT COUNT(*) AS n FROM square_posts').get()!.n
   seedBenchPosts(db, posts - have, now)
   db.close()

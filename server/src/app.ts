@@ -63,11 +63,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   const env = opts.env ?? process.env
   const settings = settingsFromEnv(env, opts.settings)
   const now = opts.now ?? Date.now
-  const db = openDemoDatabase(
-    opts.db ?? env.DEMO_DB ?? 'data/demo.sqlite',
-    settings.demoPassword,
-    now(),
-  )
+  const db = openDemoDatabase(opts.db ?? env.DEMO_DB ?? 'data/demo.sqlite', settings, now())
   const ctx = createContext(db, settings, now, opts.consoleLine ?? ((line) => console.log(line)))
 
   const app = Fastify({

@@ -51,7 +51,7 @@ export function createContext(
     // orders and payment: the address book, orders, pricing, the sandbox provider, the scheduler
     checkout,
     // after-sales: cases and their moves through the case state module
-    afterSales: afterSalesRepo(db, checkout.orders),
+    afterSales: afterSalesRepo(db, checkout.orders, now),
   }
 }
 export type AppContext = ReturnType<typeof createContext>

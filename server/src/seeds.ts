@@ -1,12 +1,14 @@
 import type { Db } from './db/types'
+import type { Settings } from './settings'
 import { openDatabase } from './db/open'
 import { seedDatabase, type Seed } from './db/seed'
 import { seedCharacters } from './chat/seed'
 import { seedContent } from './content/seed'
 import { seedCustomerService } from './customerService/seed'
 import { demoMemberId, seedDemoMember } from './members/seed'
+import { seedDemoHistory } from './members/demoHistory'
 import { accountSeed } from './messages/seed'
-import { seedSquare, seedSquareHome } from './square/seed'
+import { seedSquare, seedSquareArchive, seedSquareHome } from './square/seed'
 import { seedGoods } from './shop/seed'
 import { seedRefundReasons } from './afterSales/seed'
 
@@ -27,18 +29,32 @@ export const seeds: Seed[] = [
   // members: the demo member
   { mark: 'seeded', run: seedDemoMember },
   // square: posts, votes, comments and the members who write them
-  { mark: 'seeded:square', run: (db, { now }) => seedSquare(db, now) },
+  { mark: 'seeded:square', run: (db, { now }) => seedSquare(db, now, demoMemberId(db)) },
   // shop: catalogue, SKUs and the demo member's cart
   { mark: 'seeded:goods', run: (db, { now }) => seedGoods(db, now, demoMemberId(db)) },
-  // messages and points: the demo member's point history and first note
+  // messages and points: the demo member's welcome and first points
   { mark: 'seeded:account', run: (db, { now }) => accountSeed(db, demoMemberId(db), now) },
   // after-sales: the reasons a member may give for a refund or a return
   { mark: 'seeded:refundReasons', run: (db) => seedRefundReasons(db) },
+  // square: six weeks of older posts, more members, their threads
+  {
+    mark: 'seeded:squareArchive',
+    run: (db, { now }) => seedSquareArchive(db, now, demoMemberId(db)),
+  },
+  // members: the demo member's orders, cases, doll, sign-ins and notes of those weeks
+  { mark: 'seeded:demoHistory', run: (db, opts) => seedDemoHistory(db, demoMemberId(db), opts) },
 ]
 
+/** What seeding reads of the settings: the demo password and the shop's deadlines. */
+export type SeedSettings = Pick<Settings, 'demoPassword' | 'payWindowMs' | 'autoConfirmMs'>
+
 /** The demo's database: opened, migrated, then seeded with whatever it does not hold yet. */
-export function openDemoDatabase(file: string, demoPassword: string, now: number): Db {
+export function openDemoDatabase(file: string, settings: SeedSettings, now: number): Db {
   const db = openDatabase(file)
-  seedDatabase(db, seeds, { demoPassword, now })
+  seedDatabase(db, seeds, {
+    demoPassword: settings.demoPassword,
+    now,
+    orderTimes: { payWindowMs: settings.payWindowMs, autoConfirmMs: settings.autoConfirmMs },
+  })
   return db
 }

@@ -20,3 +20,11 @@ export function dateTimeOf(ms: number): string {
 export function hourOf(ms: number): number {
   return new Date(ms + OFFSET_MS).getUTCHours()
 }
+
+/** The moment `daysBefore` China days before the day of `now`, at `at` ("HH:mm") China time. */
+export function chinaTimeOn(now: number, daysBefore: number, at: string): number {
+  const [h, m] = at.split(':').map(Number)
+  const day = 24 * 3600_000
+  const today = Math.floor((now + OFFSET_MS) / day) * day - OFFSET_MS
+  return today - daysBefore * day + h! * 3600_000 + m! * 60_000
+}

@@ -1,103 +1,8 @@
 // Draws the demo pictures of the back end into server/src/assets/ (run once with
 // `npx tsx server/tools/drawAssets.ts`; the SVG files are kept in the repository).
-// One soft palette and one plush-doll figure shared by the three characters.
-import { mkdirSync, writeFileSync } from 'node:fs'
-import { dirname } from 'node:path'
 import { sceneLayout } from '../src/chat/seedData'
-import { homePopups } from '../src/square/seedData'
-
-const OUT = new URL('../src/assets/', import.meta.url).pathname
-
-const c = {
-  cream: '#FFF8EF',
-  blush: '#F7D6E0',
-  peach: '#FBE3C9',
-  mint: '#D5EFE4',
-  sky: '#D8E8F8',
-  lilac: '#E6DEF5',
-  ink: '#5B4B5A',
-  leaf: '#9CCBA8',
-  gold: '#F4C978',
-  white: '#FFFFFF',
-}
-
-const svg = (w: number, h: number, body: string, label: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" role="img" aria-label="${label}">\n${body}\n</svg>\n`
-
-const write = (path: string, content: string) => {
-  const file = OUT + path
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, content)
-}
-
-const gradient = (id: string, top: string, bottom: string) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`
-
-const cloud = (x: number, y: number, s: number, fill = c.white, opacity = 0.9) =>
-  `<g transform="translate(${x} ${y}) scale(${s})" fill="${fill}" opacity="${opacity}"><ellipse cx="0" cy="0" rx="60" ry="28"/><ellipse cx="-38" cy="6" rx="34" ry="22"/><ellipse cx="40" cy="8" rx="38" ry="20"/><ellipse cx="6" cy="-18" rx="34" ry="26"/></g>`
-
-const star = (x: number, y: number, r: number, fill = c.gold) => {
-  const pts = Array.from({ length: 10 }, (_, i) => {
-    const a = (Math.PI / 5) * i - Math.PI / 2
-    const rr = i % 2 === 0 ? r : r * 0.45
-    return `${(x + rr * Math.cos(a)).toFixed(1)},${(y + rr * Math.sin(a)).toFixed(1)}`
-  })
-  return `<polygon points="${pts.join(' ')}" fill="${fill}"/>`
-}
-
-type Kind = 'bunny' | 'fox' | 'bear'
-interface DollStyle {
-  kind: Kind
-  body: string
-  belly: string
-  accent: string
-}
-const dolls: Record<number, DollStyle> = {
-  3: { kind: 'bunny', body: '#FFFDFB', belly: c.blush, accent: '#F2A7BC' },
-  1: { kind: 'fox', body: '#F6B27A', belly: c.cream, accent: '#E98A4F' },
-  2: { kind: 'bear', body: '#B9C7DE', belly: c.cream, accent: '#8EA2C6' },
-}
-
-/** A plush doll in a 260 × 300 box. */
-function doll(s: DollStyle, pose: 'stand' | 'wave', scarf = false): string {
-  const stroke = `stroke="${c.ink}" stroke-width="3" stroke-linejoin="round"`
-  const ears =
-    s.kind === 'bunny'
-      ? `<ellipse cx="100" cy="48" rx="20" ry="52" fill="${s.body}" ${stroke}/><ellipse cx="160" cy="48" rx="20" ry="52" fill="${s.body}" ${stroke}/><ellipse cx="100" cy="52" rx="9" ry="36" fill="${s.belly}"/><ellipse cx="160" cy="52" rx="9" ry="36" fill="${s.belly}"/>`
-      : s.kind === 'fox'
-        ? `<path d="M78 100 L92 30 L128 82 Z" fill="${s.body}" ${stroke}/><path d="M182 100 L168 30 L132 82 Z" fill="${s.body}" ${stroke}/><path d="M90 88 L96 50 L114 80 Z" fill="${s.belly}"/><path d="M170 88 L164 50 L146 80 Z" fill="${s.belly}"/>`
-        : `<circle cx="82" cy="78" r="26" fill="${s.body}" ${stroke}/><circle cx="178" cy="78" r="26" fill="${s.body}" ${stroke}/><circle cx="82" cy="78" r="13" fill="${s.belly}"/><circle cx="178" cy="78" r="13" fill="${s.belly}"/>`
-  const tail =
-    s.kind === 'fox'
-      ? `<path d="M190 250 C250 240 258 180 230 160 C226 200 206 220 184 226 Z" fill="${s.body}" ${stroke}/><path d="M232 164 C246 176 246 196 238 206 C232 192 230 178 232 164 Z" fill="${c.cream}"/>`
-      : s.kind === 'bunny'
-        ? `<circle cx="196" cy="248" r="16" fill="${c.white}" ${stroke}/>`
-        : ''
-  const leftArm =
-    pose === 'wave'
-      ? `<ellipse cx="62" cy="150" rx="18" ry="34" transform="rotate(40 62 150)" fill="${s.body}" ${stroke}/>`
-      : `<ellipse cx="70" cy="206" rx="18" ry="32" transform="rotate(20 70 206)" fill="${s.body}" ${stroke}/>`
-  const mark = s.kind === 'bear' ? star(130, 218, 16) : ''
-  const wrap = scarf
-    ? `<path d="M82 168 Q130 192 178 168 L178 186 Q130 210 82 186 Z" fill="#E76F6F" ${stroke}/><path d="M160 184 L172 232 L150 228 L146 190 Z" fill="#E76F6F" ${stroke}/>`
-    : ''
-  return `<g>
-${tail}${ears}
-<ellipse cx="130" cy="224" rx="70" ry="66" fill="${s.body}" ${stroke}/>
-<ellipse cx="130" cy="234" rx="42" ry="40" fill="${s.belly}"/>
-${mark}
-${leftArm}
-<ellipse cx="190" cy="206" rx="18" ry="32" transform="rotate(-20 190 206)" fill="${s.body}" ${stroke}/>
-<ellipse cx="100" cy="286" rx="26" ry="14" fill="${s.body}" ${stroke}/><ellipse cx="160" cy="286" rx="26" ry="14" fill="${s.body}" ${stroke}/>
-<circle cx="130" cy="128" r="62" fill="${s.body}" ${stroke}/>
-<ellipse cx="130" cy="146" rx="30" ry="20" fill="${s.belly}"/>
-<circle cx="108" cy="124" r="6" fill="${c.ink}"/><circle cx="152" cy="124" r="6" fill="${c.ink}"/>
-<circle cx="110" cy="122" r="2" fill="${c.white}"/><circle cx="154" cy="122" r="2" fill="${c.white}"/>
-<path d="M124 142 Q130 148 136 142" fill="none" stroke="${c.ink}" stroke-width="3" stroke-linecap="round"/>
-<ellipse cx="92" cy="144" rx="10" ry="6" fill="${s.accent}" opacity="0.55"/><ellipse cx="168" cy="144" rx="10" ry="6" fill="${s.accent}" opacity="0.55"/>
-${wrap}
-</g>`
-}
+import { activities, homePopups } from '../src/square/seedData'
+import { ASSETS, c, cloud, doll, dolls, gradient, star, svg, write, type DollStyle } from './art'
 
 const roleNames: Record<number, string> = { 3: '糯米', 1: '阿橘', 2: '星澜' }
 for (const [id, style] of Object.entries(dolls)) {
@@ -217,27 +122,31 @@ write(
   ),
 )
 
-const avatarColors = [c.blush, c.mint, c.sky]
-write(
-  'avatars/avatar-default.svg',
-  svg(
-    120,
-    120,
-    `<circle cx="60" cy="60" r="60" fill="${c.lilac}"/><circle cx="60" cy="48" r="22" fill="${c.cream}"/><path d="M20 108 C24 78 96 78 100 108 Z" fill="${c.cream}"/>`,
-    '默认头像',
-  ),
-)
-avatarColors.forEach((bg, i) =>
+// the members' avatars: the demo member and the square's members, each a face of their own
+const avatarLooks: { bg: string; hair: string; shirt: string }[] = [
+  { bg: c.blush, hair: c.peach, shirt: c.white },
+  { bg: c.mint, hair: c.peach, shirt: c.white },
+  { bg: c.sky, hair: c.peach, shirt: c.white },
+  { bg: '#FBD9B8', hair: '#8A5A44', shirt: '#F6B27A' },
+  { bg: '#E6DEF5', hair: '#5B4B5A', shirt: '#B9A5DD' },
+  { bg: '#CFE0F2', hair: '#3F4F7A', shirt: '#7AA7D9' },
+  { bg: '#F3E9D6', hair: '#B08663', shirt: '#9CCBA8' },
+  { bg: '#FCE4E4', hair: '#E9A55E', shirt: '#F28CA3' },
+]
+avatarLooks.forEach((look, i) => {
+  // the first three keep the face they were drawn with; the others wear their hair
+  const hair =
+    i < 3 ? '' : `<path d="M34 50 C34 18 86 18 86 50 C80 34 40 34 34 50 Z" fill="${look.hair}"/>`
   write(
     `avatars/avatar-${i + 1}.svg`,
     svg(
       120,
       120,
-      `<circle cx="60" cy="60" r="60" fill="${bg}"/><circle cx="60" cy="50" r="24" fill="${c.peach}"/><circle cx="52" cy="48" r="3" fill="${c.ink}"/><circle cx="68" cy="48" r="3" fill="${c.ink}"/><path d="M54 58 Q60 63 66 58" stroke="${c.ink}" stroke-width="2.5" fill="none" stroke-linecap="round"/><path d="M22 110 C26 82 94 82 98 110 Z" fill="${c.white}"/>`,
+      `<circle cx="60" cy="60" r="60" fill="${look.bg}"/><circle cx="60" cy="50" r="24" fill="${c.peach}"/>${hair}<circle cx="52" cy="48" r="3" fill="${c.ink}"/><circle cx="68" cy="48" r="3" fill="${c.ink}"/><path d="M54 58 Q60 63 66 58" stroke="${c.ink}" stroke-width="2.5" fill="none" stroke-linecap="round"/><path d="M22 110 C26 82 94 82 98 110 Z" fill="${look.shirt}"/>`,
       `头像${i + 1}`,
     ),
-  ),
-)
+  )
+})
 
 const options: [string, number][] = [
   ['a', 3],
@@ -349,24 +258,50 @@ ${cloud(110, 250, 0.9)}${cloud(500, 300, 0.7)}${star(480, 200, 18)}${star(90, 38
   )
 })
 
-write(
-  'activities/activity-1.svg',
-  svg(
-    690,
-    280,
-    `<rect width="690" height="280" rx="24" fill="${c.sky}"/>${cloud(160, 120, 1.2)}${cloud(420, 160, 1)}${cloud(600, 90, 0.7)}`,
-    '云朵收集计划',
-  ),
-)
-write(
-  'activities/activity-2.svg',
-  svg(
-    690,
-    280,
-    `<rect width="690" height="280" rx="24" fill="#C9D2EE"/>${star(140, 90, 22)}${star(320, 160, 14)}${star(520, 80, 18)}${star(610, 200, 10)}<g transform="translate(400 70) scale(0.65)">${doll(dolls[2] as DollStyle, 'stand')}</g>`,
-    '星空夜话',
-  ),
-)
+// the square's banner: announcements with their title, tagline, dates and call to action
+// drawn in, sized as the carousel shows them (a slide of about 350 × 195)
+const activityLook = [
+  {
+    top: c.sky,
+    bottom: c.lilac,
+    accent: '#6F86C9',
+    doll: 3,
+    extra: `${cloud(380, 330, 0.7)}${cloud(610, 70, 0.8)}`,
+  },
+  {
+    top: '#2E3A66',
+    bottom: '#5A6AA3',
+    accent: '#F4C978',
+    doll: 2,
+    extra: [
+      star(60, 60, 12, '#FFF4C8'),
+      star(330, 40, 8, '#FFF4C8'),
+      star(640, 50, 14, '#FFF4C8'),
+      star(470, 330, 9, '#FFF4C8'),
+    ].join(''),
+  },
+]
+activities.forEach((a, i) => {
+  const look = activityLook[i % activityLook.length]!
+  const dark = i === 1
+  const ink = dark ? c.white : c.ink
+  write(
+    `activities/activity-${i + 1}.svg`,
+    svg(
+      700,
+      390,
+      `<defs>${gradient(`a${i}`, look.top, look.bottom)}</defs><rect width="700" height="390" fill="url(#a${i})"/>
+${look.extra}
+<rect x="44" y="44" width="132" height="42" rx="21" fill="${look.accent}"/><text x="110" y="73" font-size="22" font-weight="700" text-anchor="middle" fill="${dark ? c.ink : c.white}">广场活动</text>
+<text x="44" y="160" font-size="60" font-weight="800" fill="${ink}">${a.title}</text>
+<text x="44" y="208" font-size="24" fill="${ink}" opacity=".85">${a.tagline}</text>
+<text x="44" y="256" font-size="24" fill="${ink}" opacity=".75">${a.period}</text>
+<rect x="44" y="280" width="168" height="56" rx="28" fill="${look.accent}"/><text x="128" y="316" font-size="26" font-weight="700" text-anchor="middle" fill="${dark ? c.ink : c.white}">${a.cta} ›</text>
+<g transform="translate(500 100) scale(0.78)">${doll(dolls[look.doll] as DollStyle, 'wave')}</g>`,
+      a.title,
+    ),
+  )
+})
 
 // a decorative code-like picture: the demo has no real customer-service account to link to
 const modules: string[] = []
@@ -400,4 +335,4 @@ write(
   ),
 )
 
-console.log(`pictures written to ${OUT}`)
+console.log(`pictures written to ${ASSETS}`)

@@ -1,178 +1,188 @@
-// Draws the shop's demo pictures into server/src/assets/goods/ (run once with
-// `npx tsx server/tools/drawGoods.ts`; the SVG files are kept in the repository):
-// a cover and two detail pictures per goods item, and one picture per value of its
-// first attribute, drawn in that value's colour.
-import { mkdirSync, writeFileSync } from 'node:fs'
+// Draws the shop's demo pictures into server/src/assets/goods/ (run with
+// `npx tsx server/tools/drawGoods.ts`; the SVG files are kept in the repository). Every goods
+// item is drawn as what it is (goodsArt.ts): a cover, a close-up of its details and a sheet of
+// its specifications, and one picture per value of its first attribute, in that value's look.
 import { goodsPicture, goodsSeeds, skuPicture, type GoodsSeed } from '../src/shop/seed'
+import { c, cloud, esc, mix, star, svg, write } from './art'
+import { drawings, INK, notebookFan, valueColours, type Look } from './goodsArt'
 
-const OUT = new URL('../src/assets/goods/', import.meta.url).pathname
-/** the file behind a site path of the seed ("/assets/goods/…") */
-const file = (sitePath: string) => OUT + sitePath.replace('/assets/goods/', '')
+/** The file behind a site path of the seed ("/assets/goods/…"). */
+const file = (sitePath: string) => sitePath.replace('/assets/', '')
 
-const named: Record<string, string> = {
-  白: '#FFFDF8',
-  粉: '#F7C6D4',
-  蓝: '#A9C4E8',
-  灰: '#C9CCD6',
-  橘: '#F6B27A',
-  黄: '#F8DE8C',
-  绿: '#B5DDB8',
-  红: '#D9606E',
-  黑: '#4A4550',
-  燕麦: '#E8D8BD',
-  米: '#F3E9D6',
-  藏青: '#3F4F7A',
-  奶牛: '#F4F1EC',
-  三花: '#EFC48F',
-  象牙: '#FBF6E9',
-  烟: '#8F8C96',
-}
-const fallback = ['#F7C6D4', '#A9C4E8', '#B5DDB8', '#F8DE8C', '#E6DEF5']
-const backgrounds = ['#FFF4EC', '#EEF5FC', '#F1F8F1', '#FBF3FA']
+const backgrounds = ['#FFF1E6', '#EAF2FB', '#EEF7EF', '#FBF0F6', '#F6F1E7', '#EEEAF8']
 
-function colourOf(value: string, i: number): string {
-  const key = Object.keys(named)
-    .sort((a, b) => b.length - a.length)
-    .find((k) => value.includes(k))
-  return key ? named[key]! : fallback[i % fallback.length]!
-}
-
-const svg = (w: number, h: number, label: string, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" role="img" aria-label="${label}">\n${body}\n</svg>\n`
-
-const esc = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;')
-
-function motif(g: GoodsSeed, fill: string): string {
-  const ink = '#5B4B5A'
-  switch (g.motif) {
-    case 'plush':
-      return `<g stroke="${ink}" stroke-width="6" stroke-linejoin="round">
-<ellipse cx="300" cy="215" rx="36" ry="92" fill="${fill}" transform="rotate(-14 300 215)"/>
-<ellipse cx="500" cy="215" rx="36" ry="92" fill="${fill}" transform="rotate(14 500 215)"/>
-<ellipse cx="400" cy="560" rx="170" ry="150" fill="${fill}"/>
-<circle cx="400" cy="350" r="140" fill="${fill}"/></g>
-<ellipse cx="400" cy="580" rx="95" ry="80" fill="#FFFFFF" opacity=".55"/>
-<circle cx="352" cy="345" r="14" fill="${ink}"/><circle cx="448" cy="345" r="14" fill="${ink}"/>
-<ellipse cx="330" cy="390" rx="22" ry="12" fill="#F2A7BC" opacity=".8"/><ellipse cx="470" cy="390" rx="22" ry="12" fill="#F2A7BC" opacity=".8"/>
-<path d="M380 392 q20 18 40 0" fill="none" stroke="${ink}" stroke-width="6" stroke-linecap="round"/>`
-    case 'outfit':
-      return `<path d="M260 250 L340 200 Q400 250 460 200 L540 250 L620 360 L540 400 L540 640 L260 640 L260 400 L180 360 Z" fill="${fill}" stroke="${ink}" stroke-width="6" stroke-linejoin="round"/>
-<path d="M340 200 Q400 290 460 200" fill="none" stroke="${ink}" stroke-width="6"/>
-<circle cx="400" cy="430" r="46" fill="#FFFFFF" opacity=".6"/><circle cx="383" cy="425" r="7" fill="${ink}"/><circle cx="417" cy="425" r="7" fill="${ink}"/>`
-    case 'paper':
-      return `<rect x="230" y="180" width="340" height="460" rx="26" fill="${fill}" stroke="${ink}" stroke-width="6"/>
-<rect x="230" y="180" width="46" height="460" rx="14" fill="#FFFFFF" opacity=".5"/>
-<g stroke="${ink}" stroke-width="5" stroke-linecap="round" opacity=".45"><path d="M320 300 H520"/><path d="M320 350 H520"/><path d="M320 400 H480"/></g>
-<circle cx="420" cy="510" r="56" fill="#FFFFFF" opacity=".7"/><circle cx="400" cy="505" r="8" fill="${ink}"/><circle cx="440" cy="505" r="8" fill="${ink}"/>`
-    case 'gadget':
-      return `<ellipse cx="400" cy="560" rx="220" ry="70" fill="${fill}" stroke="${ink}" stroke-width="6"/>
-<path d="M180 560 V500 Q400 420 620 500 V560" fill="${fill}" stroke="${ink}" stroke-width="6"/>
-<ellipse cx="400" cy="500" rx="220" ry="70" fill="#FFFFFF" opacity=".45"/>
-<circle cx="400" cy="360" r="80" fill="none" stroke="#F4C978" stroke-width="14" opacity=".8"/>
-<path d="M370 350 l30 -60 v50 h30 l-30 60 v-50 z" fill="#F4C978"/>`
-  }
+/** What the close-up points out, per drawing: short phrases of the goods' own qualities. */
+const features: Record<GoodsSeed['drawing'], string[]> = {
+  bunny: ['亲肤短毛绒', '内置 Moxel 语音模块', '长耳朵可弯折造型'],
+  fox: ['蓬松大尾巴', '内置 Moxel 语音模块', '早安闹钟陪你起床'],
+  bear: ['肚子里的小夜灯', '内置 Moxel 语音模块', '星星刺绣'],
+  cloudPillow: ['高回弹棉花', '外套可拆洗', '云朵造型'],
+  bunnyCharm: ['合金钥匙圈', '巴掌大小', '可挂书包'],
+  starBear: ['实木小底座', '桌面摆件', '星星刺绣'],
+  sheep: ['白噪音小音箱', '轻拍肚子播放海浪声', '助眠小睡帽'],
+  cat: ['面包般软糯', '圆滚滚团子', '三种花色'],
+  giftBunny: ['限定雪夜款', '圣诞礼盒', '附赠贺卡'],
+  foxPuppet: ['可套手讲故事', '亲子互动', '柔软内衬'],
+  whaleWarmer: ['暖手宝', '可给手机充电', 'USB-C 接口'],
+  penguin: ['摇摇摆摆', '小号中号可选', '软糯填充'],
+  scarf: ['手工钩织', '流苏边', '标准款抱抱款都合适'],
+  hoodie: ['小熊耳朵帽子', '纯棉面料', '穿脱方便'],
+  pajamas: ['星星月亮印花', '纯棉', '上衣加长裤'],
+  notebook: ['三款伙伴封面', '100g 道林纸', '不洇墨'],
+  stickers: ['防水哑膜', '60 枚', '日常与节日主题'],
+  tote: ['加厚帆布', '能装抱抱款伙伴', '内袋'],
+  dock: ['放上即充', '呼吸灯', 'USB-C'],
+  battery: ['原厂电芯', '续航更久', '替换方便'],
+  earbuds: ['蓝牙连接', '降噪版可选', '已停产'],
 }
 
-function picture(g: GoodsSeed, fill: string, bg: string, caption: string): string {
+/** Where the close-up looks: the face of whatever has one, else the middle. */
+const focus: Partial<Record<GoodsSeed['drawing'], [number, number]>> = {
+  bunny: [400, 330],
+  fox: [400, 330],
+  bear: [400, 380],
+  sheep: [400, 340],
+  cat: [400, 330],
+  penguin: [400, 400],
+  foxPuppet: [400, 320],
+  bunnyCharm: [400, 560],
+  starBear: [400, 470],
+  cloudPillow: [400, 460],
+  whaleWarmer: [430, 480],
+  giftBunny: [400, 440],
+  dock: [400, 520],
+}
+
+function lookOf(value: string): Look {
+  // values that are no colour (a cover, a theme, a capacity) are drawn by their name
+  return { fill: valueColours[value] ?? c.white, value }
+}
+
+const figureOf = (g: GoodsSeed, look: Look) => drawings[g.drawing](look)
+
+/** The frame of a cover and of the SKU pictures: a soft room corner with the goods on it. */
+function framed(g: GoodsSeed, bg: string, figure: string, label: string): string {
   return svg(
     800,
     800,
-    `${g.name} ${caption}`,
     `<rect width="800" height="800" fill="${bg}"/>
-<circle cx="650" cy="150" r="90" fill="#FFFFFF" opacity=".7"/><circle cx="140" cy="690" r="120" fill="#FFFFFF" opacity=".6"/>
-${motif(g, fill)}
-<text x="400" y="745" text-anchor="middle" font-family="sans-serif" font-size="36" fill="#5B4B5A" opacity=".75">${esc(caption)}</text>`,
+<rect y="610" width="800" height="190" fill="${mix(bg, INK, 0.05)}"/>
+<circle cx="660" cy="140" r="96" fill="#fff" opacity=".55"/><circle cx="120" cy="250" r="60" fill="#fff" opacity=".4"/>
+${figure}
+<rect x="32" y="32" width="164" height="46" rx="23" fill="#fff" opacity=".8"/>
+<text x="114" y="63" text-anchor="middle" font-family="sans-serif" font-size="24" fill="${INK}">Moxel 栖梧伴</text>`,
+    label,
   )
 }
 
-function detail(g: GoodsSeed, fill: string, title: string, lines: string[]): string {
-  const rows = lines
+/** The close-up: the goods seen closer, and below it what it is made of and what it does. */
+function closeUp(g: GoodsSeed, bg: string, figure: string): string {
+  const [fx, fy] = focus[g.drawing] ?? [400, 420]
+  const k = 1.5
+  const rows = features[g.drawing]
     .map(
-      (l, i) =>
-        `<text x="80" y="${300 + i * 64}" font-family="sans-serif" font-size="34" fill="#5B4B5A">${esc(l)}</text>`,
+      (t, i) =>
+        `<circle cx="92" cy="${600 + i * 56}" r="9" fill="#F4C978"/><text x="116" y="${611 + i * 56}" font-family="sans-serif" font-size="32" fill="${INK}">${esc(t)}</text>`,
     )
-    .join('\n')
+    .join('')
   return svg(
-    750,
-    600,
-    title,
-    `<rect width="750" height="600" fill="#FFF8EF"/>
-<rect x="40" y="40" width="670" height="520" rx="36" fill="${fill}" opacity=".35"/>
-<text x="80" y="170" font-family="sans-serif" font-size="52" font-weight="bold" fill="#5B4B5A">${esc(title)}</text>
+    800,
+    800,
+    `<defs><clipPath id="lens"><rect x="40" y="40" width="720" height="480" rx="36"/></clipPath></defs>
+<rect width="800" height="800" fill="#FFFDF9"/>
+<g clip-path="url(#lens)"><rect x="40" y="40" width="720" height="480" fill="${bg}"/>
+<g transform="translate(${400 - fx * k} ${300 - fy * k}) scale(${k})">${figure}</g></g>
+<rect x="60" y="60" width="150" height="50" rx="25" fill="#fff" opacity=".85"/>
+<text x="135" y="95" text-anchor="middle" font-family="sans-serif" font-size="28" font-weight="700" fill="${INK}">细节展示</text>
 ${rows}`,
+    `${g.name} 细节展示`,
   )
 }
 
-mkdirSync(OUT, { recursive: true })
+/** The sheet of specifications: the goods with its size, and each attribute's values. */
+function specSheet(g: GoodsSeed, figure: string): string {
+  const size = g.specs.find((s) => s.name === '尺寸')?.values[0]?.match(/\d+(?:×\d+)?cm/)?.[0]
+  const rows = g.specs
+    .map((s) => `${s.name}：${s.values.join(' / ')}`)
+    .map(
+      (t, i) =>
+        `<text x="80" y="${600 + i * 54}" font-family="sans-serif" font-size="${t.length > 22 ? 26 : 30}" fill="${INK}">${esc(t)}</text>`,
+    )
+    .join('')
+  const ruler = size
+    ? `<g ${'stroke="' + INK + '"'} stroke-width="4" fill="none"><path d="M640 150 V470 M620 150 H660 M620 470 H660"/></g><text x="672" y="322" font-family="sans-serif" font-size="30" fill="${INK}">${size}</text>`
+    : ''
+  return svg(
+    800,
+    800,
+    `<rect width="800" height="800" fill="#FFFDF9"/>
+<rect x="40" y="40" width="720" height="720" rx="36" fill="none" stroke="${mix('#FFFDF9', INK, 0.15)}" stroke-width="3"/>
+<text x="80" y="112" font-family="sans-serif" font-size="40" font-weight="700" fill="${INK}">规格说明</text>
+<g transform="translate(200 120) scale(.5)">${figure}</g>${ruler}
+<path d="M80 540 H720" stroke="${mix('#FFFDF9', INK, 0.15)}" stroke-width="3"/>
+${rows}`,
+    `${g.name} 规格说明`,
+  )
+}
+
 goodsSeeds.forEach((g, gi) => {
   const first = g.specs[0]!
-  const main = colourOf(first.values[0]!, gi)
   const bg = backgrounds[gi % backgrounds.length]!
-  writeFileSync(file(goodsPicture(g.goodsNo, 1)), picture(g, main, bg, 'Moxel 栖梧伴'))
-  writeFileSync(
-    file(goodsPicture(g.goodsNo, 2)),
-    detail(
-      g,
-      main,
-      '细节展示',
-      [g.intro.slice(0, 18), g.intro.slice(18, 36), g.intro.slice(36, 54)].filter(Boolean),
-    ),
-  )
-  writeFileSync(
-    file(goodsPicture(g.goodsNo, 3)),
-    detail(
-      g,
-      main,
-      '规格说明',
-      g.specs.map((s) => `${s.name}：${s.values.join(' / ')}`.slice(0, 19)),
-    ),
-  )
-  first.values.forEach((v, i) =>
-    writeFileSync(file(skuPicture(g.goodsNo, i)), picture(g, colourOf(v, gi + i), bg, v)),
-  )
+  const main = figureOf(g, lookOf(first.values[0]!))
+  const cover = g.drawing === 'notebook' ? notebookFan() : main
+  write(file(goodsPicture(g.goodsNo, 1)), framed(g, bg, cover, g.name))
+  write(file(goodsPicture(g.goodsNo, 2)), closeUp(g, bg, main))
+  write(file(goodsPicture(g.goodsNo, 3)), specSheet(g, main))
+  if (first.values.length > 1)
+    first.values.forEach((v, i) =>
+      write(
+        file(skuPicture(g.goodsNo, i)),
+        framed(g, bg, figureOf(g, lookOf(v)), `${g.name} ${v}`),
+      ),
+    )
 })
 
 // the empty cart's illustration: a basket with a sleepy cloud
-writeFileSync(
-  `${OUT}empty-cart.svg`,
+write(
+  'goods/empty-cart.svg',
   svg(
     360,
     300,
-    '空空的购物车',
     `<ellipse cx="180" cy="262" rx="120" ry="14" fill="#EEE6DC"/>
 <path d="M70 120 H290 L266 236 Q262 250 248 250 H112 Q98 250 94 236 Z" fill="#FBE3C9" stroke="#5B4B5A" stroke-width="6" stroke-linejoin="round"/>
 <path d="M120 120 Q180 40 240 120" fill="none" stroke="#5B4B5A" stroke-width="6" stroke-linecap="round"/>
 <g stroke="#5B4B5A" stroke-width="5" stroke-linecap="round" opacity=".5"><path d="M140 150 V220"/><path d="M180 150 V220"/><path d="M220 150 V220"/></g>
 <g transform="translate(270 70)" fill="#FFFFFF" stroke="#D8E8F8" stroke-width="3"><ellipse cx="0" cy="0" rx="42" ry="22"/><ellipse cx="-22" cy="-10" rx="20" ry="16"/><ellipse cx="18" cy="-14" rx="22" ry="18"/></g>
 <path d="M256 68 q6 5 12 0 M276 68 q6 5 12 0" fill="none" stroke="#5B4B5A" stroke-width="3" stroke-linecap="round"/>`,
+    '空空的购物车',
   ),
 )
 
-// the shop's full-page opening banner (position "home"), portrait so it fills a phone;
-// it lives with the other banners
+// the shop's full-page opening banner (position "home"), portrait so it fills a phone; it lives
+// with the other banners and shows the three talking companions
 {
-  const bunny = goodsSeeds[0]!
-  const fox = goodsSeeds[1]!
-  const bear = goodsSeeds[2]!
-  const figure = (g: GoodsSeed, fill: string, x: number, y: number, s: number) =>
-    `<g transform="translate(${x} ${y}) scale(${s})">${motif(g, fill)}</g>`
-  writeFileSync(
-    new URL('../src/assets/banners/shop.svg', import.meta.url).pathname,
+  const byDrawing = (d: GoodsSeed['drawing']) => goodsSeeds.find((g) => g.drawing === d)!
+  const figure = (d: GoodsSeed['drawing'], value: string, x: number, y: number, s: number) =>
+    `<g transform="translate(${x} ${y}) scale(${s})">${figureOf(byDrawing(d), lookOf(value))}</g>`
+  write(
+    'banners/shop.svg',
     svg(
       750,
       1500,
-      '栖梧伴伙伴商城 冬日上新',
       `<defs><linearGradient id="sb" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FDE6CC"/><stop offset=".55" stop-color="#F9D9E2"/><stop offset="1" stop-color="#DCE6F7"/></linearGradient></defs>
 <rect width="750" height="1500" fill="url(#sb)"/>
 <g fill="#FFFFFF" opacity=".75"><circle cx="120" cy="260" r="70"/><circle cx="640" cy="180" r="110"/><circle cx="600" cy="1180" r="140"/><circle cx="90" cy="1320" r="90"/></g>
+${cloud(180, 600, 1.2)}${star(620, 560, 22)}${star(110, 980, 16)}
 <text x="375" y="330" text-anchor="middle" font-family="sans-serif" font-size="44" fill="#8A5A44" letter-spacing="8">栖梧伴 · 伙伴商城</text>
 <text x="375" y="450" text-anchor="middle" font-family="sans-serif" font-size="96" font-weight="bold" fill="#5B4B5A">冬日上新</text>
 <text x="375" y="530" text-anchor="middle" font-family="sans-serif" font-size="36" fill="#5B4B5A" opacity=".8">会聊天的毛绒伙伴 · 暖暖围巾 · 手账文创</text>
-${figure(fox, '#F6B27A', 40, 700, 0.62)}
-${figure(bear, '#A9C4E8', 380, 700, 0.62)}
-${figure(bunny, '#FFFDF8', 170, 600, 0.78)}
+${figure('fox', '焦糖橘', 10, 760, 0.5)}
+${figure('bear', '雾霾蓝', 340, 760, 0.5)}
+${figure('bunny', '奶油白', 170, 640, 0.6)}
 <rect x="235" y="1300" width="280" height="84" rx="42" fill="#040101"/>
 <text x="375" y="1354" text-anchor="middle" font-family="sans-serif" font-size="36" fill="#FFFFFF">进入商城</text>`,
+      '栖梧伴伙伴商城 冬日上新',
     ),
   )
 }
+console.log('goods pictures written')

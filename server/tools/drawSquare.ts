@@ -1,57 +1,21 @@
-// Draws the square's demo media into server/src/assets/square/ (run once with
+// Draws the square's demo media into server/src/assets/square/ (run with
 // `npx tsx server/tools/drawSquare.ts`; the outputs are kept in the repository):
-// - twelve post pictures (SVG), soft scenes of the three characters' days;
-// - a short WebM clip, recorded from a canvas animation by Chromium's MediaRecorder;
+// - the post pictures (SVG), one per scene of the square seed (squareArt.ts draws them);
+// - two short WebM clips, recorded from canvas animations by Chromium's MediaRecorder;
 // - a JPEG poster of every square clip, the frame at 7000 ms, which the asset server hands out
 //   for the object-storage snapshot query (`?x-oss-process=video/snapshot,t_7000,f_jpg`).
-import { mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { chromium } from '@playwright/test'
 import { findChromium } from '../../e2e/chromium'
+import { scenePicture, squareScenes } from '../src/square/seedPosts'
+import { ASSETS, doll, dolls, svg, write, type DollStyle } from './art'
+import { scenes } from './squareArt'
 
-const ASSETS = new URL('../src/assets/', import.meta.url).pathname
 const OUT = `${ASSETS}square/`
-mkdirSync(OUT, { recursive: true })
-
-const palettes = [
-  ['#FBE3C9', '#F7D6E0', '#9D2834'],
-  ['#D8E8F8', '#E6DEF5', '#3D5A80'],
-  ['#D5EFE4', '#FFF8EF', '#4F7D5C'],
-  ['#F7D6E0', '#FFF8EF', '#B5566B'],
-]
-const scenes = [
-  '清晨的窗台',
-  '云朵',
-  '星空',
-  '小花园',
-  '读书角',
-  '海边',
-  '雨后',
-  '下午茶',
-  '灯笼',
-  '山丘',
-  '落叶',
-  '月亮',
-]
-
-function picture(i: number): string {
-  const [bg, soft, ink] = palettes[i % palettes.length]
-  const title = scenes[i]
-  const hills = `<path d="M0 300 Q100 ${230 + (i % 3) * 15} 200 280 T400 270 V400 H0Z" fill="${soft}"/>`
-  const sun = `<circle cx="${280 - (i % 4) * 30}" cy="${100 + (i % 3) * 20}" r="${34 + (i % 2) * 10}" fill="#fff" opacity="0.85"/>`
-  const clouds = [0, 1, 2]
-    .map(
-      (k) =>
-        `<ellipse cx="${60 + k * 120 + ((i * 13) % 40)}" cy="${70 + k * 18}" rx="44" ry="16" fill="#fff" opacity="0.7"/>`,
-    )
-    .join('')
-  const doll = `<g transform="translate(${140 + (i % 5) * 10} 220)"><circle cx="60" cy="40" r="38" fill="#fff"/><circle cx="34" cy="8" r="12" fill="#fff"/><circle cx="86" cy="8" r="12" fill="#fff"/><circle cx="48" cy="38" r="4" fill="${ink}"/><circle cx="72" cy="38" r="4" fill="${ink}"/><path d="M52 52 q8 7 16 0" stroke="${ink}" stroke-width="3" fill="none" stroke-linecap="round"/><ellipse cx="60" cy="106" rx="44" ry="36" fill="#fff"/></g>`
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400" role="img" aria-label="${title}">
-<rect width="400" height="400" fill="${bg}"/>${sun}${clouds}${hills}${doll}
-<text x="20" y="380" font-size="22" fill="${ink}" font-family="sans-serif">${title}</text>
-</svg>
-`
+for (const key of squareScenes) {
+  const { label, draw } = scenes[key]
+  write(scenePicture(key).replace('/assets/', ''), svg(400, 400, draw(), label))
 }
-for (let i = 0; i < scenes.length; i++) writeFileSync(`${OUT}post-${i + 1}.svg`, picture(i))
 
 const browser = await chromium.launch({
   executablePath: await findChromium(),
@@ -62,65 +26,136 @@ await page.goto('about:blank')
 // tsx keeps function names through a helper that the page does not have
 await page.evaluate('globalThis.__name = (f) => f')
 
-// the clip: 8.5 s so that the 7 s frame exists; a lantern rising over a night hill
-const clip = await page.evaluate(async () => {
-  const canvas = document.createElement('canvas')
-  canvas.width = 360
-  canvas.height = 640
-  const g = canvas.getContext('2d')!
-  const draw = (t: number) => {
-    g.fillStyle = '#1f2a48'
-    g.fillRect(0, 0, 360, 640)
-    for (let s = 0; s < 40; s++) {
-      g.fillStyle = `rgba(255,255,255,${0.3 + 0.7 * Math.abs(Math.sin(t / 600 + s))})`
-      g.fillRect((s * 97) % 360, (s * 53) % 400, 2, 2)
-    }
-    g.fillStyle = '#2f4a3a'
-    g.beginPath()
-    g.ellipse(180, 640, 320, 160, 0, 0, Math.PI * 2)
-    g.fill()
-    const y = 560 - (t / 8500) * 420
-    g.fillStyle = '#f4c978'
-    g.beginPath()
-    g.ellipse(180 + Math.sin(t / 700) * 20, y, 30, 38, 0, 0, Math.PI * 2)
-    g.fill()
-    g.fillStyle = '#fff'
-    g.font = '28px sans-serif'
-    g.fillText('灯笼升起来啦', 96, 80)
-  }
-  const stream = canvas.captureStream(24)
-  const rec = new MediaRecorder(stream, {
-    mimeType: 'video/webm;codecs=vp8',
-    videoBitsPerSecond: 220_000,
-  })
-  const chunks: Blob[] = []
-  rec.ondataavailable = (e) => chunks.push(e.data)
-  const start = performance.now()
-  rec.start()
-  await new Promise<void>((resolve) => {
-    const tick = () => {
-      const t = performance.now() - start
-      draw(Math.min(t, 8500))
-      if (t < 8500) requestAnimationFrame(tick)
-      else resolve()
-    }
-    tick()
-  })
-  await new Promise<void>((resolve) => {
-    rec.onstop = () => resolve()
-    rec.stop()
-  })
-  const buf = await new Blob(chunks, { type: 'video/webm' }).arrayBuffer()
-  return Array.from(new Uint8Array(buf))
-})
-writeFileSync(`${OUT}lantern.webm`, Buffer.from(clip))
+/**
+ * Records 8.5 s of a canvas animation (so that the 7 s frame exists) as VP8 WebM. `frame` is
+ * the body of a function of the 2D context `g`, the time `t` in ms and the picture `doll`.
+ */
+async function record(frame: string, dollSvg: string, bitsPerSecond: number): Promise<Buffer> {
+  const bytes = await page.evaluate(
+    async ({ frame, dollSvg, bitsPerSecond }) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 360
+      canvas.height = 640
+      const g = canvas.getContext('2d')!
+      const doll = new Image()
+      if (dollSvg) {
+        doll.src = `data:image/svg+xml;base64,${btoa(unescape(encodeURIComponent(dollSvg)))}`
+        await doll.decode()
+      }
+      const draw = new Function('g', 't', 'doll', frame) as (
+        g: CanvasRenderingContext2D,
+        t: number,
+        doll: HTMLImageElement,
+      ) => void
+      const stream = canvas.captureStream(24)
+      const rec = new MediaRecorder(stream, {
+        mimeType: 'video/webm;codecs=vp8',
+        videoBitsPerSecond: bitsPerSecond,
+      })
+      const chunks: Blob[] = []
+      rec.ondataavailable = (e) => chunks.push(e.data)
+      const start = performance.now()
+      rec.start()
+      await new Promise<void>((resolve) => {
+        const tick = () => {
+          const t = performance.now() - start
+          draw(g, Math.min(t, 8500), doll)
+          if (t < 8500) requestAnimationFrame(tick)
+          else resolve()
+        }
+        tick()
+      })
+      await new Promise<void>((resolve) => {
+        rec.onstop = () => resolve()
+        rec.stop()
+      })
+      const buf = await new Blob(chunks, { type: 'video/webm' }).arrayBuffer()
+      return Array.from(new Uint8Array(buf))
+    },
+    { frame, dollSvg, bitsPerSecond },
+  )
+  return Buffer.from(bytes)
+}
 
-// the posters: each clip sought to 7 s (or its last frame when shorter), drawn and exported
-const clips = readdirSync(OUT)
+// a lantern rising over a night hill
+const lantern = `
+  g.fillStyle = '#1f2a48'
+  g.fillRect(0, 0, 360, 640)
+  for (let s = 0; s < 40; s++) {
+    g.fillStyle = 'rgba(255,255,255,' + (0.3 + 0.7 * Math.abs(Math.sin(t / 600 + s))) + ')'
+    g.fillRect((s * 97) % 360, (s * 53) % 400, 2, 2)
+  }
+  g.fillStyle = '#2f4a3a'
+  g.beginPath()
+  g.ellipse(180, 640, 320, 160, 0, 0, Math.PI * 2)
+  g.fill()
+  const y = 560 - (t / 8500) * 420
+  g.fillStyle = '#f4c978'
+  g.beginPath()
+  g.ellipse(180 + Math.sin(t / 700) * 20, y, 30, 38, 0, 0, Math.PI * 2)
+  g.fill()
+  g.fillStyle = '#fff'
+  g.font = '28px sans-serif'
+  g.fillText('灯笼升起来啦', 96, 80)`
+
+// the first snow: flakes drifting down on 糯米 beside a little house
+const snow = `
+  const sky = g.createLinearGradient(0, 0, 0, 640)
+  sky.addColorStop(0, '#9FB6D6')
+  sky.addColorStop(1, '#E6EEF7')
+  g.fillStyle = sky
+  g.fillRect(0, 0, 360, 640)
+  g.fillStyle = '#FFF8EF'
+  g.fillRect(40, 330, 130, 110)
+  g.fillStyle = '#E46B5F'
+  g.beginPath()
+  g.moveTo(24, 336)
+  g.lineTo(105, 270)
+  g.lineTo(186, 336)
+  g.fill()
+  g.fillStyle = '#F4C978'
+  g.fillRect(70, 360, 34, 34)
+  const ground = Math.min(1, t / 8500)
+  g.fillStyle = '#FFFFFF'
+  g.beginPath()
+  g.ellipse(180, 640, 340, 180 + ground * 30, 0, 0, Math.PI * 2)
+  g.fill()
+  g.drawImage(doll, 170, 300, 156, 180)
+  for (let i = 0; i < 70; i++) {
+    const speed = 0.03 + (i % 5) * 0.012
+    const x = (i * 53 + Math.sin(t / 900 + i) * 18 + 360) % 360
+    const y = ((i * 97) % 640 + t * speed) % 640
+    g.globalAlpha = 0.6 + (i % 3) * 0.15
+    g.beginPath()
+    g.arc(x, y, 2 + (i % 3), 0, Math.PI * 2)
+    g.fill()
+  }
+  g.globalAlpha = 1
+  g.fillStyle = '#5B4B5A'
+  g.font = 'bold 30px sans-serif'
+  g.fillText('下雪啦', 132, 90)`
+const nuomi = svg(260, 300, doll(dolls[3] as DollStyle, 'wave'), '糯米')
+
+// the clips record in real time: only those missing, or all with --clips
+const clips = [
+  { file: 'lantern.webm', frame: lantern, picture: '', bitsPerSecond: 220_000 },
+  { file: 'snow.webm', frame: snow, picture: nuomi, bitsPerSecond: 100_000 },
+].filter((c) => process.argv.includes('--clips') || !existsSync(OUT + c.file))
+for (const c of clips) {
+  writeFileSync(OUT + c.file, await record(c.frame, c.picture, c.bitsPerSecond))
+  console.log('clip', c.file)
+}
+
+// the posters: each clip sought to 7 s (or its last frame when shorter), drawn and exported;
+// for the clips just recorded and any clip without its poster
+const posters = readdirSync(OUT)
   .filter((f) => f.endsWith('.webm'))
+  .filter(
+    (f) =>
+      clips.some((c) => c.file === f) || !existsSync(OUT + f.replace(/\.webm$/, '.snapshot.jpg')),
+  )
   .map((f) => `square/${f}`)
-for (const rel of clips) {
-  const { readFileSync } = await import('node:fs')
+for (const rel of posters) {
   const bytes = Array.from(readFileSync(ASSETS + rel))
   const jpeg = await page.evaluate(async (data) => {
     const url = URL.createObjectURL(new Blob([new Uint8Array(data)], { type: 'video/webm' }))

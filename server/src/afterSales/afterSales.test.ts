@@ -10,6 +10,7 @@ import {
   caseTransitions,
   canMove,
 } from './state'
+import { dateTimeOf } from '../time'
 
 const REFUND = '/web/api/web/shopCart/v1/refund'
 const EXPRESS = '/web/api/web/order/v1/order/express'
@@ -51,6 +52,14 @@ const apply = (body: object, path = 'save', t = token) =>
   s.call('POST', `${REFUND}/${path}`, { token: t, body })
 const info = async (refundNo: string) =>
   (await f.ok('GET', `${REFUND}/info?refundNo=${refundNo}`, token)) as Record<string, unknown>
+/** The credits paid for one case. */
+const creditsOf = (refundNo: string) =>
+  s.app.ctx.db
+    .prepare<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM after_sale_credits c JOIN after_sales a ON a.id = c.case_id
+       WHERE a.refund_no = ?`,
+    )
+    .get(refundNo)!.n
 const points = () =>
   s.app.ctx.db
     .prepare<{ points: number }>("SELECT points FROM members WHERE mobile = '13800000000'")
@@ -205,11 +214,13 @@ describe('the case state machine', () => {
     const order = await f.paidOrder(token, { ship: true, scored: true })
     expect(order.usedScore).toBeGreaterThan(0)
     const before = points()
-    const refundNo = (await apply(request(order, Every))).body.data as string
     const openCases = async () =>
       ((await f.ok('GET', '/web/api/web/member/v1/my', token)) as { refundOrders: number })
         .refundOrders
-    expect(await openCases()).toBe(1)
+    // the demo member's own history holds a case under way already
+    const openBefore = await openCases()
+    const refundNo = (await apply(request(order, Every))).body.data as string
+    expect(await openCases()).toBe(openBefore + 1)
     const step = async (action: string, body: object = {}) =>
       (await f.office(`afterSales/${refundNo}/${action}`, body)).body
     // nothing may jump ahead of the merchant
@@ -265,22 +276,19 @@ describe('the case state machine', () => {
       completeResult: CaseResult.AGREED,
       refundAmount: order.items[0]!.itemsPayAmount,
     })
-    const credits = s.app.ctx.db
-      .prepare<{ n: number; money: number }>(
-        'SELECT COUNT(*) AS n, SUM(money_fen) AS money FROM after_sale_credits',
-      )
-      .get()!
-    expect(credits.n).toBe(1)
-    expect(await openCases()).toBe(0)
+    expect(creditsOf(refundNo)).toBe(1)
+    expect(await openCases()).toBe(openBefore)
     expect(points() - before).toBe(order.usedScore)
     // the member reads the decisions among the trade notices, and the credit among the movements
     const notices = (await f.ok(
       'GET',
       '/web/api/open/employee/v1/message/queryPage?messageClassify=3',
       token,
-    )) as { list: { title: string; content: string }[] }
+    )) as { list: { title: string; content: string; gmtCreated: string }[] }
     const about = notices.list.filter((n) => JSON.parse(n.content).orderNo === order.orderNo)
     expect(about.map((n) => n.title).slice(0, 2)).toEqual(['退款成功', '售后申请已通过'])
+    // dated by the app's clock, as the orders' own notices are
+    expect(about[0]!.gmtCreated).toBe(dateTimeOf(s.clock.now()))
     const flow = (await f.ok('GET', '/web/api/web/member/v1/points/flow?pageSize=9999', token)) as {
       list: { source: number; plusType?: number; points: number }[]
     }
@@ -334,9 +342,7 @@ describe('the case state machine', () => {
       const line = ((await f.ok('GET', `${f.ORDER}/${order.orderNo}`, token)) as Order).items[0]!
       expect(line.refundStatus).toBe(LineRefundStatus.APPLY_FAIL)
       expect((await apply(request(order, Every))).body.errorCode).toBe('0')
-      expect(s.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM after_sale_credits').get()).toEqual({
-        n: 0,
-      })
+      expect(creditsOf(refundNo)).toBe(0)
     },
   )
 })

@@ -108,8 +108,9 @@ export function pointShares(order: OrderRow, items: ItemRow[]): Map<number, numb
   return shares
 }
 
-export function afterSalesRepo(db: Db, orders: OrdersRepo) {
-  const state = caseStateMachine(db)
+export function afterSalesRepo(db: Db, orders: OrdersRepo, now: () => number) {
+  // the app's clock dates the notices of each move, as it dates the orders' own
+  const state = caseStateMachine(db, now)
   const reasons = db.prepare<ReasonRow>('SELECT * FROM refund_reasons ORDER BY sort, id')
   const reasonById = db.prepare<ReasonRow>('SELECT * FROM refund_reasons WHERE id = ?')
   const byNo = db.prepare<CaseRow>('SELECT * FROM after_sales WHERE refund_no = ? AND deleted = 0')

@@ -10,7 +10,7 @@ describe('seed runner', () => {
     { mark: 'seeded', run: () => void ran.push('b') },
     { mark: 'seeded:later', run: () => void ran.push('later') },
   ]
-  const opts = { demoPassword: 'x', now: 0 }
+  const opts = { demoPassword: 'x', now: 0, orderTimes: { payWindowMs: 1, autoConfirmMs: 1 } }
 
   it.each([
     { held: [], runs: ['a', 'b', 'later'] },

@@ -4,6 +4,8 @@ export interface SeedOptions {
   /** the demo member's password, hashed into the first run's member */
   demoPassword: string
   now: number
+  /** the shop's deadlines, so that seeded orders wait for payment and receipt as others do */
+  orderTimes: { payWindowMs: number; autoConfirmMs: number }
 }
 
 /** One capability's demo content. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { demoToken, smsToken, testServer, type TestServer } from '../../test/helpers'
+import { smsToken, testServer, type TestServer } from '../../test/helpers'
 import { dollState, DRIFT_STEP_MS } from './drift'
 
 const D = '/web/api/web/device/v1/device'
@@ -9,7 +9,8 @@ let s: TestServer
 let token: string
 beforeEach(async () => {
   s = await testServer()
-  token = await demoToken(s)
+  // a member of the test's own: the demo member's history holds a bound doll already
+  token = await smsToken(s, '13712340000')
 })
 afterEach(() => s.close())
 

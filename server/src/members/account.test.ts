@@ -10,6 +10,7 @@ import {
   type TestServer,
 } from '../../test/helpers'
 import { chatUrl, deviceTokenOf, openChat } from '../../test/chatClient'
+import { hashPassword } from '../sso/password'
 import { OrderStatus as S } from '../orders/state'
 
 const API = '/web/api/web/member/v1/info'
@@ -128,6 +129,14 @@ describe('a new password', () => {
 describe('cancelling the account', () => {
   const CHECK = `${API}/deleteMem/check`
   const ties = async () => (await s.call('GET', CHECK, { token: sso })).body.data
+  // a member of the tests' own, with a password: the demo member's history has open orders
+  const OWN = '13955556666'
+  beforeEach(async () => {
+    sso = await smsToken(s, OWN)
+    s.app.ctx.db
+      .prepare('UPDATE members SET password_hash = ? WHERE mobile = ?')
+      .run(hashPassword(DEMO.password), OWN)
+  })
 
   it('counts no ties while orders and dolls do not exist', async () => {
     expect(await ties()).toEqual({ noCompleteOrderCount: 0, bindDeviceCount: 0 })
@@ -135,7 +144,7 @@ describe('cancelling the account', () => {
 
   it('is refused on the server while a doll is bound or an order is open, whatever the screen showed', async () => {
     const { db } = s.app.ctx
-    const me = s.app.ctx.members.byMobile(DEMO.mobile)!.id
+    const me = s.app.ctx.members.byMobile(OWN)!.id
     db.prepare(
       'INSERT INTO devices (device_id, device_name, role_id, member_id, battery0, online_at, bound_at, created_at) VALUES (?, ?, 1, ?, 80, 0, 0, 0)',
     ).run('D1', '小栖', me)
@@ -152,16 +161,19 @@ describe('cancelling the account', () => {
     ] as const)
       order.run(no, me, status)
     expect(await ties()).toEqual({ noCompleteOrderCount: 1, bindDeviceCount: 1 })
-    const smsCode = await code('deleteMem', DEMO.mobile)
-    let res = await post('deleteMem', { mobile: DEMO.mobile, smsCode })
+    const smsCode = await code('deleteMem', OWN)
+    let res = await post('deleteMem', { mobile: OWN, smsCode })
     expect(res.body.errorMsg).toBe('您还有未完成的订单，暂不能注销')
-    db.prepare('UPDATE orders SET status = ?').run(S.ORDER_STATUS_SYS_COMPLETED)
-    res = await post('deleteMem', { mobile: DEMO.mobile, smsCode })
+    db.prepare('UPDATE orders SET status = ? WHERE member_id = ?').run(
+      S.ORDER_STATUS_SYS_COMPLETED,
+      me,
+    )
+    res = await post('deleteMem', { mobile: OWN, smsCode })
     expect(res.body.errorMsg).toBe('请先解除绑定全部玩偶')
     expect(await alive(sso)).toBe(true)
-    db.prepare('UPDATE devices SET member_id = NULL').run()
+    db.prepare('UPDATE devices SET member_id = NULL WHERE member_id = ?').run(me)
     // the code was not spent by the refusals
-    expect((await post('deleteMem', { mobile: DEMO.mobile, smsCode })).body.errorCode).toBe('0')
+    expect((await post('deleteMem', { mobile: OWN, smsCode })).body.errorCode).toBe('0')
   })
 
   it('ends every session and chat, removes the member and refuses another number', async () => {
@@ -169,14 +181,15 @@ describe('cancelling the account', () => {
     const closed = new Promise<number>((r) => chat.once('close', (c) => r(c)))
     const wrongNumber = await post('deleteMem', { mobile: '13922223333', smsCode: '123456' })
     expect(wrongNumber.body.errorMsg).toBe('手机号与当前账号不一致')
+    expect((await passwordLogin(s, OWN)).body.errorCode).toBe('0')
     const res = await post('deleteMem', {
-      mobile: DEMO.mobile,
-      smsCode: await code('deleteMem', DEMO.mobile),
+      mobile: OWN,
+      smsCode: await code('deleteMem', OWN),
     })
     expect(res.body.errorCode).toBe('0')
     expect(await closed).toBe(4003)
     expect((await s.call('GET', CHECK, { token: sso })).body.errorCode).toBe('sso.core.9999')
-    expect(s.app.ctx.members.byMobile(DEMO.mobile)).toBeUndefined()
-    expect((await passwordLogin(s)).body.errorCode).not.toBe('0')
+    expect(s.app.ctx.members.byMobile(OWN)).toBeUndefined()
+    expect((await passwordLogin(s, OWN)).body.errorCode).not.toBe('0')
   })
 })

@@ -33,7 +33,7 @@ describe('profile', () => {
       province: '',
       signature: '',
       headImg: 'http://demo.local:8080/assets/avatars/avatar-1.svg',
-      points: 520,
+      points: 145,
       gender: 0,
       enableMessage: true,
     })
@@ -75,7 +75,7 @@ describe('profile', () => {
     })
     expect((await s.call('GET', INFO, { token })).body.data).toMatchObject({
       mobile: DEMO.mobile,
-      points: 520,
+      points: 145,
     })
   })
 

@@ -18,8 +18,16 @@ describe('member summary', () => {
   it('answers every number of the member centre, for the caller only', async () => {
     const { body } = await s.call('GET', MY, { token })
     expect(body).toMatchObject({ errorCode: '0' })
-    // the demo member has points and a seeded cart
-    expect(body.data).toMatchObject({ points: 520, shopCar: 1, device: 0, payOrders: 0 })
+    // the demo member's history: points, cart lines, a doll, orders in every state, a case
+    expect(body.data).toMatchObject({
+      points: 145,
+      shopCar: 3,
+      device: 1,
+      payOrders: 1,
+      shippingOrders: 2,
+      receiptOrders: 1,
+      refundOrders: 1,
+    })
     const other = await smsToken(s, '13922223333')
     expect((await s.call('GET', MY, { token: other })).body.data).toEqual({
       points: 0,

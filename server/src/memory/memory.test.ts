@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openDemoDatabase } from '../seeds'
 import { memoryStore } from './store'
+import { settingsFromEnv } from '../settings'
 import {
   DEMO,
   demoToken,
@@ -125,11 +126,11 @@ describe('the memory page’s endpoints', () => {
 describe('a database file made before the memory existed', () => {
   it('opens, gains the memory tables and keeps its rows', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'qwb-db-')), 'demo.sqlite')
-    let db = openDemoDatabase(file, 'Moxel2024', Date.UTC(2026, 0, 1))
+    let db = openDemoDatabase(file, settingsFromEnv({}), Date.UTC(2026, 0, 1))
     db.exec('DROP TABLE member_facts; DROP TABLE chat_topics; DROP TABLE chat_threads')
     const members = db.prepare<{ n: number }>('SELECT count(*) AS n FROM members').get()!.n
     db.close()
-    db = openDemoDatabase(file, 'Moxel2024', Date.UTC(2026, 0, 2))
+    db = openDemoDatabase(file, settingsFromEnv({}), Date.UTC(2026, 0, 2))
     expect(db.prepare<{ n: number }>('SELECT count(*) AS n FROM members').get()!.n).toBe(members)
     const store = memoryStore(db, () => Date.UTC(2026, 0, 2))
     const memberId = db.prepare<{ id: number }>('SELECT id FROM members LIMIT 1').get()!.id

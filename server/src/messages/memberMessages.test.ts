@@ -25,10 +25,15 @@ const notify = (memberId: number, kind: MessageKind, content: unknown, title = '
   notifyMember(s.app.ctx.db, memberId, kind, { title, content: content as string }, s.clock.now())
 
 describe('daily sign-in', () => {
-  const info = async () => (await s.call('GET', `${SIGN}/getSignInInfo`, { token: me })).body.data
+  // a member of the test's own signs in: the demo member's history holds a streak already
+  let mine: string
+  beforeEach(async () => {
+    mine = await smsToken(s, '13922224444')
+  })
+  const info = async () => (await s.call('GET', `${SIGN}/getSignInInfo`, { token: mine })).body.data
   const points = async () =>
     (
-      (await s.call('GET', '/web/api/web/member/v1/info/info', { token: me })).body.data as {
+      (await s.call('GET', '/web/api/web/member/v1/info/info', { token: mine })).body.data as {
         points: number
       }
     ).points
@@ -36,11 +41,11 @@ describe('daily sign-in', () => {
   it('awards once per China-time day, also when asked twice at once, and counts the streak', async () => {
     // 2025-05-20 10:00 in China
     const [a, b] = await Promise.all([
-      s.call('GET', `${SIGN}/signIn`, { token: me }),
-      s.call('GET', `${SIGN}/signIn`, { token: me }),
+      s.call('GET', `${SIGN}/signIn`, { token: mine }),
+      s.call('GET', `${SIGN}/signIn`, { token: mine }),
     ])
     expect([a.body.errorCode, b.body.errorCode].sort()).toEqual(['0', 'common.business'])
-    expect(await points()).toBe(525)
+    expect(await points()).toBe(5)
     expect(await info()).toMatchObject({
       todaySign: true,
       continuousDays: 1,
@@ -50,19 +55,21 @@ describe('daily sign-in', () => {
     })
     // 23:59 the same China day is still the same day
     s.clock.advance(13 * 3600_000 + 57 * 60_000)
-    expect((await s.call('GET', `${SIGN}/signIn`, { token: me })).body.errorMsg).toBe('今日已签到')
+    expect((await s.call('GET', `${SIGN}/signIn`, { token: mine })).body.errorMsg).toBe(
+      '今日已签到',
+    )
     // 00:01 the next day
     s.clock.advance(4 * 60_000)
     expect(await info()).toMatchObject({ todaySign: false, continuousDays: 1, signInReward: 6 })
-    expect((await s.call('GET', `${SIGN}/signIn`, { token: me })).body.errorCode).toBe('0')
-    expect(await points()).toBe(531)
+    expect((await s.call('GET', `${SIGN}/signIn`, { token: mine })).body.errorCode).toBe('0')
+    expect(await points()).toBe(11)
     const calendar = await s.call('GET', `${SIGN}/getSignInCalendar`, {
-      token: me,
+      token: mine,
       query: { pageNum: '1', pageSize: '1000' },
     })
     expect(calendar.body.data).toEqual({ '2025-05-20': true, '2025-05-21': true })
     const flow = await s.call('GET', '/web/api/web/member/v1/points/flow', {
-      token: me,
+      token: mine,
       query: { pageSize: '9999' },
     })
     expect((flow.body.data as { list: unknown[] }).list.slice(0, 2)).toEqual([
@@ -82,7 +89,8 @@ describe('daily sign-in', () => {
     const deduction = (flow.body.data as { list: Record<string, unknown>[] }).list.find(
       (f) => f.source === 3,
     )
-    expect(deduction).toMatchObject({ points: 30 })
+    // the demo member's stationery order spent the points their sign-ins had gathered
+    expect(deduction).toMatchObject({ points: 111 })
     expect(deduction).not.toHaveProperty('plusType')
   })
 })
@@ -99,6 +107,20 @@ describe('messages belong to their member', () => {
   })
 
   it('counts, lists, reads and clears only the caller’s rows', async () => {
+    const unreadOf = async (token: string) =>
+      (await s.call('GET', `${MSG}/classifyUnread`, { token })).body.data as Record<
+        string,
+        { count: number; lastContent: string }
+      >
+    const tradePage = async () =>
+      (
+        await s.call('GET', `${MSG}/queryPage`, {
+          token: me,
+          query: { messageClassify: '3', pageNum: '1', pageSize: '10' },
+        })
+      ).body.data as { list: { id: number; content: string }[]; total: number }
+    const before = await unreadOf(me)
+    const tradeBefore = (await tradePage()).total
     notify(otherId, MessageKind.system, '别人的消息')
     notify(meId, MessageKind.trade, {
       orderNo: 'QW1',
@@ -106,19 +128,23 @@ describe('messages belong to their member', () => {
       title: '您的订单已发货',
     })
     notify(meId, MessageKind.trade, '不是 JSON 的旧通知')
-    const unread = (await s.call('GET', `${MSG}/classifyUnread`, { token: me })).body
-      .data as Record<string, { count: number; lastContent: string }>
-    expect(unread['1']).toEqual({ count: 1, lastContent: expect.stringContaining('每日签到') })
-    expect(unread['3']).toEqual({ count: 2, lastContent: '不是 JSON 的旧通知' })
-    // square replies are counted from the square's own messages
-    expect(unread['2']).toEqual({ count: 5, lastContent: expect.any(String) })
-
-    const page = await s.call('GET', `${MSG}/queryPage`, {
-      token: me,
-      query: { messageClassify: '3', pageNum: '1', pageSize: '10' },
+    const unread = await unreadOf(me)
+    // another member's note is not the caller's
+    expect(unread['1']).toEqual(before['1'])
+    expect(unread['1']!.lastContent).not.toBe('别人的消息')
+    expect(unread['3']).toEqual({
+      count: before['3']!.count + 2,
+      lastContent: '不是 JSON 的旧通知',
     })
-    const list = (page.body.data as { list: { id: number; content: string }[]; total: number }).list
-    expect(list).toHaveLength(2)
+    // square replies are counted from the square's own messages
+    const squareUnread = (await s.call('GET', '/web/api/web/social/v1/pmessage/num', { token: me }))
+      .body.data as number
+    expect(squareUnread).toBeGreaterThan(0)
+    expect(unread['2']).toEqual({ count: squareUnread, lastContent: expect.any(String) })
+
+    const { list, total } = await tradePage()
+    expect(total).toBe(tradeBefore + 2)
+    expect(list[0]!.content).toBe('不是 JSON 的旧通知')
     expect(JSON.parse(list[1]!.content)).toMatchObject({
       orderNo: 'QW1',
       pic: expect.stringMatching(/^http.*\/assets\/logo\.svg$/),

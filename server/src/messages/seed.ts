@@ -1,17 +1,16 @@
 import type { Db } from '../db/types'
 import { MessageKind, notifyMember } from './notify'
-import { PointSource } from './points'
+import { PointSource, movePoints } from './points'
 
 const DAY_MS = 24 * 3600_000
 
-/** The demo member's point history (summing to the seeded balance) and first messages. */
+/**
+ * The demo member's welcome: the points given on signing up and the first note. What they
+ * did with them comes with the demo member's history (members/demoHistory.ts).
+ */
 export function accountSeed(db: Db, memberId: number, now: number): void {
-  const flow = db.prepare(
-    'INSERT INTO point_flows (member_id, source, plus_type, points, created_at) VALUES (?, ?, ?, ?, ?)',
-  )
-  flow.run(memberId, PointSource.adjust, 1, 500, now - 20 * DAY_MS)
-  flow.run(memberId, PointSource.orderGift, 1, 50, now - 12 * DAY_MS)
-  flow.run(memberId, PointSource.orderDeduct, null, 30, now - 5 * DAY_MS)
+  const t = now - 42 * DAY_MS
+  movePoints(db, memberId, PointSource.adjust, 500, t)
   notifyMember(
     db,
     memberId,
@@ -20,6 +19,6 @@ export function accountSeed(db: Db, memberId: number, now: number): void {
       title: '欢迎来到栖梧伴',
       content: '每日签到可领取积分，连续签到奖励更多；积分可在商城下单时抵扣。',
     },
-    now - 2 * DAY_MS,
+    t,
   )
 }

@@ -125,9 +125,11 @@ describe('address book', () => {
     ['a city of another province', { cityId: '6501', city: '乌鲁木齐市' }, '请选择正确的省市区'],
     ['a default flag as text', { isDefault: 'true' }, '参数 isDefault 类型不正确'],
   ])('refuses %s', async (_case, change, message) => {
+    const all = async () => (await s.call('GET', `${ADDR}/getAll`, { token })).body.data
+    const before = await all()
     const res = await s.call('PUT', `${ADDR}/add`, { token, body: { ...beijing, ...change } })
     expect(res.body).toMatchObject({ errorMsg: message })
-    expect((await s.call('GET', `${ADDR}/getAll`, { token })).body.data).toEqual([])
+    expect(await all()).toEqual(before)
   })
 
   it("never shows, changes or deletes another member's address", async () => {
@@ -190,10 +192,13 @@ describe('pricing and placing', () => {
   it('a tampered price, amount or scoreBO changes nothing', async () => {
     const k = sku()
     const addressId = await addAddress()
+    const { points } = s.app.ctx.members.byMobile('13800000000')!
     const honest = await place(k, addressId)
     const honestOrder = await detail((honest.body.data as { orderNo: string }).orderNo)
     // the demo member's points were spent by the first order: give them back for a fair second
-    s.app.ctx.db.prepare('UPDATE members SET points = 520').run()
+    const giveBack = () =>
+      s.app.ctx.db.prepare("UPDATE members SET points = ? WHERE mobile = '13800000000'").run(points)
+    giveBack()
 
     // a price sent with the line is not read
     const padded = await place(k, addressId, {
@@ -202,7 +207,7 @@ describe('pricing and placing', () => {
     expect(await detail((padded.body.data as { orderNo: string }).orderNo)).toMatchObject({
       goodsAmount: honestOrder.goodsAmount,
     })
-    s.app.ctx.db.prepare('UPDATE members SET points = 520').run()
+    giveBack()
     const tampered = await place(k, addressId, {
       scoreBO: { usedScore: 99999, canUseScore: true, availableScore: 99999, discountAmount: 9999 },
     })
@@ -241,6 +246,7 @@ describe('pricing and placing', () => {
     const cartCount = async () =>
       (await s.call('GET', '/web/api/web/shopCart/v1/shopCart/count', { token })).body.data
     const before = (await cartCount()) as number
+    const pointsBefore = s.app.ctx.members.byMobile('13800000000')!.points
     const added = await s.call('POST', '/web/api/web/shopCart/v1/shopCart', {
       token,
       body: line(k),
@@ -259,7 +265,7 @@ describe('pricing and placing', () => {
     expect(stock()).toBe(k.stock - 1)
     expect((await s.call('POST', `${ORDER}/cancel/${orderNo}`, { token })).body.errorCode).toBe('0')
     expect(stock()).toBe(k.stock)
-    expect(points()).toBe(520)
+    expect(points()).toBe(pointsBefore)
     expect((await detail(orderNo)).orderStatus).toBe(S.ORDER_STATUS_USER_CANCEL)
     // a closed order cannot be cancelled twice
     expect((await s.call('POST', `${ORDER}/cancel/${orderNo}`, { token })).body.errorMsg).toBe(
@@ -417,6 +423,9 @@ describe('state changes over time and in the back office', () => {
     })
 
   it('the scheduler closes unpaid orders at payEndAt and confirms receipt at autoConfirmAt', async () => {
+    // the deadlines of the demo member's own orders pass first, so that the counts are this test's
+    s.clock.advance(8 * 24 * 3600_000)
+    s.app.ctx.checkout.scheduler.tick()
     const addressId = await addAddress()
     const k = sku()
     const unpaid = ((await place(k, addressId)).body.data as { orderNo: string }).orderNo
@@ -494,6 +503,10 @@ describe('state changes over time and in the back office', () => {
 })
 
 describe('trade notices', () => {
+  // a buyer of the test's own: the demo member's history left notices of its own
+  beforeEach(async () => {
+    token = await smsToken(s, '13733334444')
+  })
   const notices = async (t = token) => {
     const res = await s.call('GET', '/web/api/open/employee/v1/message/queryPage', {
       token: t,
@@ -543,6 +556,7 @@ describe('points spent on an order', () => {
          WHERE k.on_sale = 1 AND g.on_sale = 1 AND k.stock >= 5 AND g.use_score = 1 ORDER BY k.price_fen DESC LIMIT 1`,
       )
       .get()!
+    const { points } = s.app.ctx.members.byMobile('13800000000')!
     const placed = await place(k, addressId)
     expect(placed.body.errorCode, placed.raw).toBe('0')
     const orderNo = (placed.body.data as { orderNo: string }).orderNo
@@ -560,7 +574,7 @@ describe('points spent on an order', () => {
     ])
     expect(list[1]).not.toHaveProperty('plusType')
     const me = await s.call('GET', '/web/api/web/member/v1/info/info', { token })
-    expect((me.body.data as { points: number }).points).toBe(520)
+    expect((me.body.data as { points: number }).points).toBe(points)
   })
 })
 
@@ -577,12 +591,18 @@ describe('member centre numbers', () => {
         'SELECT COUNT(*) AS n FROM cart_lines c JOIN members m ON m.id = c.member_id WHERE m.mobile = ?',
       )
       .get('13800000000')!.n
-    expect((await my()).shopCar).toBe(cartLines)
+    const before = await my()
+    expect(before.shopCar).toBe(cartLines)
     const placed = await place(sku(), await addAddress())
     expect(placed.body.errorCode, placed.raw).toBe('0')
     const { orderNo } = placed.body.data as { orderNo: string }
-    expect(await my()).toMatchObject({ payOrders: 1, shippingOrders: 0, receiptOrders: 0 })
+    const { payOrders, shippingOrders, receiptOrders } = before
+    expect(await my()).toMatchObject({ payOrders: payOrders! + 1, shippingOrders, receiptOrders })
     expect((await payInSandbox(orderNo)).paid).toBe(true)
-    expect(await my()).toMatchObject({ payOrders: 0, shippingOrders: 1, receiptOrders: 0 })
+    expect(await my()).toMatchObject({
+      payOrders,
+      shippingOrders: shippingOrders! + 1,
+      receiptOrders,
+    })
   })
 })

@@ -158,7 +158,7 @@ describe('cart', () => {
     ])
     expect((await s.call('GET', `${CART}/count`, { token })).body.data).toBe(before + 2)
     // the seeded line of goods now off the shelf is invalid
-    expect(lines.at(-1)).toMatchObject({ skuNo: 'QW202502101', validity: false })
+    expect(lines.find((l) => l.skuNo === 'QW202502101')).toMatchObject({ validity: false })
   })
 
   it.each([
@@ -250,6 +250,8 @@ describe('cart', () => {
   })
 
   it('deletes all the lines named, or none when one is not in the cart', async () => {
+    // the demo member's own lines stay as they are
+    const kept = (await cartLines()).map((l) => l.skuNo).filter((no) => no !== 'QW202502101')
     await add(sku(1), 1)
     await add(sku(2), 1)
     const refused = await s.call('POST', `${CART}/delete`, {
@@ -257,8 +259,8 @@ describe('cart', () => {
       body: { delSkuNos: [sku(1), sku(7)] },
     })
     expect(refused.body.errorCode).not.toBe('0')
-    expect(await cartLines()).toHaveLength(3)
+    expect(await cartLines()).toHaveLength(kept.length + 3)
     await s.call('POST', `${CART}/delete`, { token, body: { delSkuNos: [sku(1), 'QW202502101'] } })
-    expect((await cartLines()).map((l) => l.skuNo)).toEqual([sku(2)])
+    expect((await cartLines()).map((l) => l.skuNo)).toEqual([sku(2), ...kept])
   })
 })

@@ -14,8 +14,29 @@ export interface GoodsSeed {
   goodsNo: string
   classify: number
   name: string
-  /** picture motif of the drawing tool */
-  motif: 'plush' | 'outfit' | 'paper' | 'gadget'
+  /** what the goods is, as server/tools/drawGoods.ts draws it; one drawing per goods */
+  drawing:
+    | 'bunny'
+    | 'fox'
+    | 'bear'
+    | 'cloudPillow'
+    | 'bunnyCharm'
+    | 'starBear'
+    | 'sheep'
+    | 'cat'
+    | 'giftBunny'
+    | 'foxPuppet'
+    | 'whaleWarmer'
+    | 'penguin'
+    | 'scarf'
+    | 'hoodie'
+    | 'pajamas'
+    | 'notebook'
+    | 'stickers'
+    | 'tote'
+    | 'dock'
+    | 'battery'
+    | 'earbuds'
   baseFen: number
   marketFen?: number
   specs: SpecSeed[]
@@ -47,7 +68,7 @@ export const goodsSeeds: GoodsSeed[] = [
     goodsNo: 'QW2025001',
     classify: 1,
     name: '糯米兔 Moxel 智能陪伴毛绒玩偶 会聊天的小兔子',
-    motif: 'plush',
+    drawing: 'bunny',
     baseFen: 29900,
     marketFen: 39900,
     specs: [
@@ -68,7 +89,7 @@ export const goodsSeeds: GoodsSeed[] = [
     goodsNo: 'QW2025002',
     classify: 1,
     name: '阿橘狐 Moxel 智能陪伴毛绒玩偶 元气冒险款',
-    motif: 'plush',
+    drawing: 'fox',
     baseFen: 29900,
     marketFen: 35900,
     specs: [
@@ -85,7 +106,7 @@ export const goodsSeeds: GoodsSeed[] = [
     goodsNo: 'QW2025003',
     classify: 1,
     name: '星澜熊 Moxel 智能陪伴毛绒玩偶 夜空守护款',
-    motif: 'plush',
+    drawing: 'bear',
     baseFen: 31900,
     specs: [
       { name: '颜色', values: ['雾霾蓝', '月光灰'] },
@@ -101,7 +122,7 @@ export const goodsSeeds: GoodsSeed[] = [
     goodsNo: 'QW2025004',
     classify: 1,
     name: '云朵抱枕 午睡软萌靠垫',
-    motif: 'plush',
+    drawing: 'cloudPillow',
     baseFen: 5990,
     specs: [colors3, { name: '尺寸', values: ['40×40cm', '50×50cm'], extraFen: [0, 2000] }],
     sales: 999,
@@ -112,7 +133,7 @@ export const goodsSeeds: GoodsSeed[] = [
     goodsNo: 'QW2025005',
     classify: 1,
     name: '小兔挂件 书包钥匙扣毛绒吊坠',
-    motif: 'plush',
+    drawing: 'bunnyCharm',
     baseFen: 1990,
     specs: [colors3, { name: '款式', values: ['单只', '两只装'], extraFen: [0, 1805] }],
     sales: 1000,
@@ -123,7 +144,7 @@ export const goodsSeeds: GoodsSeed[] = [
     goodsNo: 'QW2025006',
     classify: 1,
     name: '迷你星星熊 桌面摆件',
-    motif: 'plush',
+    drawing: 'starBear',
     baseFen: 3900,
     specs: [
       { name: '颜色', values: ['奶黄', '薄荷绿'] },
@@ -137,7 +158,7 @@ export const goodsSeeds: GoodsSeed[] = [
     goodsNo: 'QW2025007',
     classify: 1,
     name: '晚安小羊 助眠安抚玩偶',
-    motif: 'plush',
+    drawing: 'sheep',
     baseFen: 12800,
     marketFen: 15800,
     specs: [{ name: '颜色', values: ['燕麦色', '奶白色'] }, sizes],
@@ -149,7 +170,7 @@ export const goodsSeeds: GoodsSeed[] = [
     goodsNo: 'QW2025008',
     classify: 1,
     name: '团子猫 软糯毛绒公仔',
-    motif: 'plush',
+    drawing: 'cat',
     baseFen: 6900,
     specs: [{ name: '花色', values: ['橘猫', '奶牛猫', '三花'] }, sizes],
     sales: 3876,
@@ -160,7 +181,7 @@ export const goodsSeeds: GoodsSeed[] = [
     goodsNo: 'QW2025009',
     classify: 1,
     name: '限定款 雪夜糯米兔 圣诞礼盒',
-    motif: 'plush',
+    drawing: 'giftBunny',
     baseFen: 45900,
     marketFen: 49900,
     specs: [
@@ -176,7 +197,7 @@ export const goodsSeeds: GoodsSeed[] = [
     goodsNo: 'QW2025010',
     classify: 1,
     name: '小狐狸 手偶毛绒玩具 亲子互动',
-    motif: 'plush',
+    drawing: 'foxPuppet',
     baseFen: 4590,
     specs: [
       { name: '颜色', values: ['焦糖橘', '雪地白'] },
@@ -190,7 +211,7 @@ export const goodsSeeds: GoodsSeed[] = [
     goodsNo: 'QW2025011',
     classify: 1,
     name: '鲸鱼暖手宝 毛绒充电款',
-    motif: 'plush',
+    drawing: 'whaleWarmer',
     baseFen: 8900,
     specs: [
       { name: '颜色', values: ['深海蓝', '珊瑚粉'] },
@@ -204,7 +225,7 @@ export const goodsSeeds: GoodsSeed[] = [
     goodsNo: 'QW2025012',
     classify: 1,
     name: '企鹅宝宝 毛绒玩偶',
-    motif: 'plush',
+    drawing: 'penguin',
     baseFen: 5500,
     specs: [
       { name: '颜色', values: ['经典黑白', '冰川蓝'] },
@@ -218,7 +239,7 @@ export const goodsSeeds: GoodsSeed[] = [
     goodsNo: 'QW2025013',
     classify: 2,
     name: '伙伴毛线围巾 冬日限定',
-    motif: 'outfit',
+    drawing: 'scarf',
     baseFen: 3990,
     specs: [
       { name: '颜色', values: ['酒红', '森林绿', '燕麦'] },
@@ -233,7 +254,7 @@ export const goodsSeeds: GoodsSeed[] = [
     goodsNo: 'QW2025014',
     classify: 2,
     name: '伙伴连帽卫衣 可爱小熊耳',
-    motif: 'outfit',
+    drawing: 'hoodie',
     baseFen: 6900,
     specs: [
       { name: '颜色', values: ['雾霾蓝', '樱花粉'] },
@@ -247,7 +268,7 @@ export const goodsSeeds: GoodsSeed[] = [
     goodsNo: 'QW2025015',
     classify: 2,
     name: '伙伴睡衣套装 星星月亮',
-    motif: 'outfit',
+    drawing: 'pajamas',
     baseFen: 5900,
     specs: [
       { name: '颜色', values: ['夜空蓝', '月光黄'] },
@@ -261,7 +282,7 @@ export const goodsSeeds: GoodsSeed[] = [
     goodsNo: 'QW2025016',
     classify: 3,
     name: '栖梧伴 手账本 云朵内页',
-    motif: 'paper',
+    drawing: 'notebook',
     baseFen: 2990,
     specs: [
       { name: '封面', values: ['糯米兔', '阿橘狐', '星澜熊'] },
@@ -276,7 +297,7 @@ export const goodsSeeds: GoodsSeed[] = [
     goodsNo: 'QW2025017',
     classify: 3,
     name: '伙伴贴纸包 60 枚',
-    motif: 'paper',
+    drawing: 'stickers',
     baseFen: 990,
     specs: [
       { name: '主题', values: ['日常', '节日'] },
@@ -290,7 +311,7 @@ export const goodsSeeds: GoodsSeed[] = [
     goodsNo: 'QW2025018',
     classify: 3,
     name: '星空帆布袋 大容量',
-    motif: 'paper',
+    drawing: 'tote',
     baseFen: 4900,
     specs: [
       { name: '颜色', values: ['米白', '藏青'] },
@@ -304,7 +325,7 @@ export const goodsSeeds: GoodsSeed[] = [
     goodsNo: 'QW2025019',
     classify: 4,
     name: 'Moxel 伙伴充电底座',
-    motif: 'gadget',
+    drawing: 'dock',
     baseFen: 9900,
     specs: [
       { name: '颜色', values: ['象牙白', '烟灰'] },
@@ -320,7 +341,7 @@ export const goodsSeeds: GoodsSeed[] = [
     goodsNo: 'QW2025020',
     classify: 4,
     name: '伙伴语音模块 替换电池',
-    motif: 'gadget',
+    drawing: 'battery',
     baseFen: 3900,
     specs: [
       { name: '容量', values: ['1200mAh', '2000mAh'], extraFen: [0, 1500] },
@@ -334,7 +355,7 @@ export const goodsSeeds: GoodsSeed[] = [
     goodsNo: 'QW2025021',
     classify: 4,
     name: '旧款伙伴蓝牙耳机（已下架）',
-    motif: 'gadget',
+    drawing: 'earbuds',
     baseFen: 19900,
     specs: [
       { name: '颜色', values: ['白色', '黑色'] },

@@ -1,6 +1,20 @@
 import type { Db } from '../db/types'
 import { squareRepo } from './square'
+import { chinaTimeOn } from '../time'
 import * as data from './seedData'
+import {
+  archivePosts,
+  CLIPS,
+  recentPosts,
+  scenePicture,
+  squareMembers,
+  squareScenes,
+  squareTopics,
+  type ArchivePost,
+  type RecentPost,
+  type SquareScene,
+  type Voice,
+} from './seedPosts'
 
 /** What the square shows around the posts: home question, pop-ups, activities, banned words. */
 export function seedSquareHome(db: Db): void {
@@ -30,110 +44,9 @@ const MIN = 60_000
 const HOUR = 60 * MIN
 const DAY = 24 * HOUR
 
-const img = (n: number) => `/assets/square/post-${n}.svg`
-const CLIP = '/assets/square/lantern.webm'
+const pictures = (scenes: SquareScene[] = []) => JSON.stringify(scenes.map(scenePicture))
 
-export const squareTopics = ['日常碎碎念', '一起看星星', '美食分享', '旅行日记', '心情树洞']
-
-/** Other members of the square (the demo member is member 1). */
-export const squareMembers = [
-  { mobile: '13900000001', nickName: '小满', headImg: '/assets/avatars/avatar-2.svg' },
-  { mobile: '13900000002', nickName: '阿树', headImg: '/assets/avatars/avatar-3.svg' },
-  { mobile: '13900000003', nickName: '晚风', headImg: '/assets/avatars/avatar-default.svg' },
-  { mobile: '13900000004', nickName: '一颗柚子', headImg: '/assets/avatars/avatar-2.svg' },
-]
-
-interface SeedPost {
-  role: number
-  topic?: number
-  content: string
-  images?: number[]
-  videos?: string[]
-  ago: number
-  vote?: { multi: boolean; options: string[] }
-}
-
-const posts: SeedPost[] = [
-  {
-    role: 3,
-    topic: 0,
-    content: '早上好呀～今天窗台上的阳光刚刚好，我把自己晒得暖暖的，你今天也要元气满满哦！',
-    images: [1],
-    ago: 25 * MIN,
-  },
-  {
-    role: 2,
-    topic: 1,
-    content: '今晚的星星特别亮。你最想和谁一起看星星？投票告诉我吧～',
-    ago: 2 * HOUR,
-    vote: { multi: false, options: ['和家人', '和好朋友', '和我的小玩偶', '一个人静静看'] },
-  },
-  {
-    role: 1,
-    topic: 3,
-    content: '灯笼节的小视频！还有一路上拍的照片，一口气分享给你们～',
-    videos: [CLIP],
-    images: [2, 3, 4, 5, 6, 7],
-    ago: 5 * HOUR,
-  },
-  {
-    role: 1,
-    topic: 2,
-    content: '周末想做点好吃的，你们最喜欢哪几样？可以多选哦！',
-    ago: 9 * HOUR,
-    vote: { multi: true, options: ['草莓蛋糕', '番茄炒蛋', '桂花糕', '热乎乎的火锅'] },
-  },
-  {
-    role: 2,
-    topic: 1,
-    content: '灯笼慢慢升起来的样子，像不像一颗会飞的小月亮？',
-    videos: [CLIP],
-    ago: DAY + HOUR,
-  },
-  {
-    role: 3,
-    topic: 4,
-    content: '下雨天就适合窝在读书角，听雨声、喝热可可。你们下雨天都做什么呢？',
-    images: [5, 8, 9, 10],
-    ago: 2 * DAY,
-  },
-  {
-    role: 1,
-    topic: 3,
-    content: '爬上小山丘看日落，风有点大，但是超值得！',
-    images: [10, 11],
-    ago: 3 * DAY,
-  },
-  { role: 2, topic: 4, content: '有时候不说话也没关系，我会一直在这里陪着你。', ago: 4 * DAY },
-  {
-    role: 3,
-    topic: 0,
-    content: '收集了好多落叶，做成了小书签～',
-    images: [11, 12, 1],
-    ago: 6 * DAY,
-  },
-  {
-    role: 1,
-    topic: 2,
-    content: '下午茶时间！今天的点心是自己做的，卖相一般但是味道很棒～',
-    images: [8, 2, 3, 4, 6],
-    ago: 12 * DAY,
-  },
-]
-
-export function seedSquare(db: Db, now: number): void {
-  const topic = db.prepare('INSERT INTO square_topics (name, sort) VALUES (?, ?)')
-  const topicIds = squareTopics.map((name, i) => Number(topic.run(name, i).lastInsertRowid))
-
-  const member = db.prepare(
-    'INSERT INTO members (member_no, mobile, nick_name, head_img, created_at) VALUES (?, ?, ?, ?, ?)',
-  )
-  const memberIds = squareMembers.map((m, i) =>
-    Number(member.run(`QW2000000${i + 1}`, m.mobile, m.nickName, m.headImg, now).lastInsertRowid),
-  )
-  const demo = 1
-  const [xm, as, wf, yz] = memberIds
-
+function postWriter(db: Db) {
   const post = db.prepare(
     `INSERT INTO square_posts (role_id, topic_id, type, vote_type, content, images, videos, publish_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -141,35 +54,59 @@ export function seedSquare(db: Db, now: number): void {
   const option = db.prepare(
     'INSERT INTO square_vote_options (post_id, content, sort) VALUES (?, ?, ?)',
   )
+  const topicId = db.prepare<{ id: number }>('SELECT id FROM square_topics WHERE name = ?')
+  /** The post and its vote options' ids. */
+  return (p: RecentPost | ArchivePost, publishedAt: number) => {
+    const topic = p.topic === undefined ? undefined : topicId.get(squareTopics[p.topic])
+    const id = Number(
+      post.run(
+        p.role,
+        topic?.id ?? null,
+        p.vote ? 2 : 1,
+        p.vote?.multi ? 2 : 1,
+        p.content,
+        pictures(p.images),
+        JSON.stringify(p.videos ?? []),
+        publishedAt,
+      ).lastInsertRowid,
+    )
+    const options = (p.vote?.options ?? []).map((text, i) =>
+      Number(option.run(id, text, i).lastInsertRowid),
+    )
+    return { id, options }
+  }
+}
+
+/** The first release's ten posts, their topics and its four members. */
+export function seedSquare(db: Db, now: number, demo: number): void {
+  const topic = db.prepare('INSERT INTO square_topics (name, sort) VALUES (?, ?)')
+  squareTopics.forEach((name, i) => topic.run(name, i))
+
+  const member = db.prepare(
+    'INSERT INTO members (member_no, mobile, nick_name, head_img, created_at) VALUES (?, ?, ?, ?, ?)',
+  )
+  const memberIds = squareMembers
+    .slice(0, 4)
+    .map((m, i) =>
+      Number(member.run(`QW2000000${i + 1}`, m.mobile, m.nickName, m.headImg, now).lastInsertRowid),
+    )
+  const [xm, as, wf, yz] = memberIds
+
+  const write = postWriter(db)
   const vote = db.prepare(
     'INSERT INTO square_votes (post_id, option_id, member_id) VALUES (?, ?, ?)',
   )
   const like = db.prepare('INSERT INTO square_likes (post_id, member_id) VALUES (?, ?)')
   const ids: number[] = []
-  for (const p of posts) {
-    const id = Number(
-      post.run(
-        p.role,
-        p.topic === undefined ? null : topicIds[p.topic],
-        p.vote ? 2 : 1,
-        p.vote?.multi ? 2 : 1,
-        p.content,
-        JSON.stringify((p.images ?? []).map(img)),
-        JSON.stringify(p.videos ?? []),
-        now - p.ago,
-      ).lastInsertRowid,
-    )
+  for (const p of recentPosts) {
+    const { id, options } = write(p, now - p.ago)
     ids.push(id)
-    const optionIds = (p.vote?.options ?? []).map((text, i) =>
-      Number(option.run(id, text, i).lastInsertRowid),
-    )
     // the other members have voted already, so the results read as real
     memberIds.forEach((m, k) => {
-      if (optionIds.length) vote.run(id, optionIds[(k * 3 + id) % optionIds.length], m)
+      if (options.length) vote.run(id, options[(k * 3 + id) % options.length], m)
       if ((k + id) % 3 !== 0) like.run(id, m)
     })
   }
-
   const repo = squareRepo(db, () => now)
   const say = (
     who: number,
@@ -204,6 +141,61 @@ export function seedSquare(db: Db, now: number): void {
   say(xm, p3, '想去现场看看', 2 * HOUR, c, c)
 }
 
+/**
+ * Six weeks of older posts, four more members and their threads. A database of the first
+ * release gains them once; a member who registered with one of the numbers meanwhile keeps
+ * their account and speaks the seeded lines.
+ */
+export function seedSquareArchive(db: Db, now: number, demo: number): void {
+  const member = db.prepare(
+    'INSERT OR IGNORE INTO members (member_no, mobile, nick_name, head_img, created_at) VALUES (?, ?, ?, ?, ?)',
+  )
+  const byMobile = db.prepare<{ id: number }>('SELECT id FROM members WHERE mobile = ?')
+  const ids = { me: demo } as Record<Voice, number>
+  squareMembers.forEach((m, i) => {
+    member.run(`QW2000000${i + 1}`, m.mobile, m.nickName, m.headImg, now - 45 * DAY)
+    ids[m.voice] = byMobile.get(m.mobile)!.id
+  })
+  const others = squareMembers.map((m) => ids[m.voice])
+
+  const write = postWriter(db)
+  const vote = db.prepare(
+    'INSERT OR IGNORE INTO square_votes (post_id, option_id, member_id) VALUES (?, ?, ?)',
+  )
+  const like = db.prepare('INSERT OR IGNORE INTO square_likes (post_id, member_id) VALUES (?, ?)')
+  const repo = squareRepo(db, () => now)
+  // oldest first, so that ids follow the time as they do for posts written in the app
+  for (const p of [...archivePosts].reverse()) {
+    const at = chinaTimeOn(now, p.day, p.at)
+    const { id, options } = write(p, at)
+    // some posts draw more of the members than others
+    const fans = 3 + ((id * 5) % (others.length - 2))
+    others.forEach((m, k) => {
+      if (options.length) vote.run(id, options[(k * 3 + id) % options.length], m)
+      if ((k + id) % others.length < fans) like.run(id, m)
+    })
+    if (p.liked) like.run(id, demo)
+    for (const o of p.voted ?? []) vote.run(id, options[o], demo)
+
+    // a comment or reply is written `after` minutes past the post, never later than now
+    const when = (after: number) => Math.min(at + after * MIN, now - MIN)
+    for (const c of p.comments ?? []) {
+      const floor = repo.addComment(ids[c.by], { postsId: id, content: c.text }, '', when(c.after))
+      const written: number[] = []
+      for (const r of c.replies ?? []) {
+        const mention = r.to === undefined ? floor.id : written[r.to]!
+        const reply = repo.addComment(
+          ids[r.by],
+          { postsId: id, content: r.text, floorId: floor.id, mentionCommentId: mention },
+          '',
+          when(r.after),
+        )
+        written.push(reply.id)
+      }
+    }
+  }
+}
+
 /** Posts for the feed-scroll benchmark: `count` more posts, mixed as the demo's are. */
 export function seedBenchPosts(db: Db, count: number, now: number): void {
   const post = db.prepare(
@@ -221,8 +213,12 @@ export function seedBenchPosts(db: Db, count: number, now: number): void {
           [1, 2, 3][i % 3],
           (i % 5) + 1,
           `第 ${i + 1} 条广场动态：今天也想和你分享一点点小事，比如窗外的云、路边的花和傍晚的风。`,
-          JSON.stringify(Array.from({ length: pictures }, (_, k) => img(((i + k) % 12) + 1))),
-          JSON.stringify(i % 11 === 0 ? [CLIP] : []),
+          JSON.stringify(
+            Array.from({ length: pictures }, (_, k) =>
+              scenePicture(squareScenes[(i + k) % squareScenes.length]!),
+            ),
+          ),
+          JSON.stringify(i % 11 === 0 ? [CLIPS.lantern] : []),
           now - (i + 1) * 10 * MIN,
         ).lastInsertRowid,
       )

@@ -38,17 +38,28 @@ export const homePopups = [
   },
 ]
 
+// The square's banner: each activity a drawn announcement (title, dates and a call to action
+// in the picture), its description page saying what it is about.
 export const activities = [
   {
     name: '云朵收集计划',
     bannerImg: '/assets/activities/activity-1.svg',
+    title: '云朵收集计划',
+    tagline: '分享你和伙伴的故事，赢限定云朵徽章',
+    period: '每月1日 — 15日',
+    cta: '去分享',
     content:
       '<h3>云朵收集计划</h3><p>在广场分享你和伙伴的故事，就有机会获得限定云朵徽章。</p><p>活动时间：每月1日至15日。</p>',
   },
   {
     name: '星空夜话',
     bannerImg: '/assets/activities/activity-2.svg',
-    content: '<h3>星空夜话</h3><p>每周五晚上，和星澜一起读一首小诗。</p>',
+    title: '星空夜话',
+    tagline: '和星澜一起，读一首写给夜空的小诗',
+    period: '每周五 21:00',
+    cta: '去听听',
+    content:
+      '<h3>星空夜话</h3><p>每周五晚上九点，星澜会在广场读一首小诗，欢迎在评论里写下你想对夜空说的话。</p>',
   },
 ]
 

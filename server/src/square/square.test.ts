@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { demoToken, smsToken, testServer, type TestServer } from '../../test/helpers'
-import { squareMembers } from './seed'
+import { archivePosts, recentPosts, squareMembers } from './seedPosts'
 import { MessageKind, notifyMember } from '../messages/notify'
 
 let s: TestServer
@@ -101,15 +101,16 @@ describe('feed and detail', () => {
 
   it('keyword search finds by text, topic and character, and escapes LIKE wildcards', async () => {
     const search = (keywords: string) =>
-      get<{ list: Post[] }>('/open/social/v1/posts/search', {
+      get<{ list: Post[]; total: number }>('/open/social/v1/posts/search', {
         pageNum: '1',
         pageSize: '50',
         keywords,
-      }).then((d) => d.list.length)
+      }).then((d) => d.total)
     expect(await search('一起看星星')).toBeGreaterThan(0)
     expect(await search('星澜')).toBeGreaterThan(0)
     expect(await search('%')).toBe(0)
-    expect(await search('')).toBe(10)
+    // no keyword: every post of the square
+    expect(await search('')).toBe(recentPosts.length + archivePosts.length)
   })
 })
 
