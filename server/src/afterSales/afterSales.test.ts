@@ -106,9 +106,13 @@ describe('applying', () => {
     ['a line already in after-sales', { again: true }, '已在售后中'],
     ['a return of an unshipped order', { refundType: Every }, '订单未发货，只能申请仅退款'],
     ['a reason not offered for the type', { reason: 5 }, '售后原因不可用，请重新选择'],
-    ['a picture on the phone', { images: 'file:///var/mobile/IMG_1.jpg' }, '参数'],
-    ['four pictures', { images: Array(4).fill('https://a.example/x.jpg').join(',') }, '参数'],
-    ['an empty description', { refundNote: '' }, '参数'],
+    ['a picture on the phone', { images: 'file:///var/mobile/IMG_1.jpg' }, '图片格式不正确'],
+    [
+      'four pictures',
+      { images: Array(4).fill('https://a.example/x.jpg').join(',') },
+      '图片格式不正确',
+    ],
+    ['an empty description', { refundNote: '' }, '请填写补充描述'],
     ['a quantity other than bought', { qty: 2 }, '退款数量有误'],
     ['a line of another order', { otherLine: true }, '售后商品不属于该订单'],
   ] as [string, Record<string, unknown>, string][])(

@@ -2,15 +2,17 @@ import { Ajv, type Options } from 'ajv'
 import type { FastifyInstance, FastifySchema, FastifySchemaCompiler } from 'fastify'
 import { AppError, Codes } from './envelope'
 
-// Fastify's own defaults, but for one thing: a JSON body arrives typed, so nothing in it is
-// coerced ("1" is not a number, 123 is not a nickname). Query strings and path parameters are
-// text by nature and keep the conversion of "7" to 7.
+// Fastify's own defaults, but for two things. A JSON body arrives typed, so nothing in it is
+// coerced ("1" is not a number, 123 is not a nickname); query strings and path parameters are
+// text by nature and keep the conversion of "7" to 7. And a length is counted in UTF-16 units,
+// as the phone's text fields count it (an emoji is two), not in code points as Ajv would.
 const base: Options = {
   useDefaults: true,
   removeAdditional: true,
   addUsedSchema: false,
   allErrors: false,
   strict: false,
+  unicode: false,
 }
 const typedParts = new Ajv({ ...base, coerceTypes: false })
 const textParts = new Ajv({ ...base, coerceTypes: 'array' })
@@ -27,12 +29,24 @@ const UNSAFE_TEXT =
   // eslint-disable-next-line no-control-regex
   /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/
 
-export function hasUnsafeText(value: unknown, depth = 0): boolean {
-  if (typeof value === 'string') return UNSAFE_TEXT.test(value)
+/**
+ * Half of a character that takes two UTF-16 units (an emoji cut in two by a text limit):
+ * stored, it shows as "�" for good. With the `u` flag a whole pair is one character and
+ * never matches; only a lone half does.
+ */
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u
+
+function someText(value: unknown, test: (text: string) => boolean, depth = 0): boolean {
+  if (typeof value === 'string') return test(value)
   if (!value || typeof value !== 'object' || depth > 32) return false
-  if (Array.isArray(value)) return value.some((v) => hasUnsafeText(v, depth + 1))
-  return Object.entries(value).some(([k, v]) => UNSAFE_TEXT.test(k) || hasUnsafeText(v, depth + 1))
+  if (Array.isArray(value)) return value.some((v) => someText(v, test, depth + 1))
+  return Object.entries(value).some(([k, v]) => test(k) || someText(v, test, depth + 1))
 }
+
+export const hasUnsafeText = (value: unknown): boolean =>
+  someText(value, (text) => UNSAFE_TEXT.test(text))
+export const hasBrokenCharacter = (value: unknown): boolean =>
+  someText(value, (text) => LONE_SURROGATE.test(text))
 
 /** Every JSON body and query string is refused when its text carries such characters. */
 export function installStrictValidation(app: FastifyInstance): void {
@@ -40,6 +54,9 @@ export function installStrictValidation(app: FastifyInstance): void {
   app.addHook('preValidation', async (request) => {
     if (hasUnsafeText(request.body) || hasUnsafeText(request.query)) {
       throw new AppError(Codes.badParam, '内容包含不支持的字符')
+    }
+    if (hasBrokenCharacter(request.body) || hasBrokenCharacter(request.query)) {
+      throw new AppError(Codes.badParam, '内容中有残缺的表情或文字，请删除后再试')
     }
   })
 }

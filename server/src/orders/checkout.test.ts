@@ -122,7 +122,7 @@ describe('address book', () => {
       '详细地址为5-60个字符，且不能包涵特殊字符<>%$',
     ],
     ['a city of another province', { cityId: '6501', city: '乌鲁木齐市' }, '请选择正确的省市区'],
-    ['a default flag as text', { isDefault: 'true' }, '参数 isDefault 类型不正确'],
+    ['a default flag as text', { isDefault: 'true' }, '提交的信息有误，请刷新后再试'],
   ])('refuses %s', async (_case, change, message) => {
     const res = await s.call('PUT', `${ADDR}/add`, { token, body: { ...beijing, ...change } })
     expect(res.body).toMatchObject({ errorMsg: message })

@@ -142,12 +142,12 @@ describe('votes', () => {
       (_p: Post, o: Post) => [o.voteList![0].id],
       '投票选项不存在',
     ],
-    ['an empty choice', true, () => [], '参数 voteOptionId 格式不正确'],
+    ['an empty choice', true, () => [], '提交的信息有误，请刷新后再试'],
     [
       'a number sent as text',
       true,
       (p: Post) => [String(p.voteList![0].id)],
-      '参数 voteOptionId 类型不正确',
+      '提交的信息有误，请刷新后再试',
     ],
   ])('refuses %s', async (_name, multi, options, message) => {
     const post = await votePost(multi)
@@ -317,6 +317,6 @@ describe('square messages need the session and touch only own rows', () => {
       token,
       query: { idList },
     })
-    expect(res.body.errorMsg).toBe('参数 idList 格式不正确')
+    expect(res.body.errorMsg).toBe('提交的信息有误，请刷新后再试')
   })
 })
