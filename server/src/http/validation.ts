@@ -1,21 +1,47 @@
-import { Ajv, type Options } from 'ajv'
+import { Ajv, _, str, type KeywordCxt, type KeywordDefinition, type Options } from 'ajv'
 import type { FastifyInstance, FastifySchema, FastifySchemaCompiler } from 'fastify'
 import { AppError, Codes } from './envelope'
 
-// Fastify's own defaults, but for two things. A JSON body arrives typed, so nothing in it is
-// coerced ("1" is not a number, 123 is not a nickname); query strings and path parameters are
-// text by nature and keep the conversion of "7" to 7. And a length is counted in UTF-16 units,
-// as the phone's text fields count it (an emoji is two), not in code points as Ajv would.
+// Fastify's own defaults, but for one thing: a JSON body arrives typed, so nothing in it is
+// coerced ("1" is not a number, 123 is not a nickname). Query strings and path parameters are
+// text by nature and keep the conversion of "7" to 7.
 const base: Options = {
   useDefaults: true,
   removeAdditional: true,
   addUsedSchema: false,
   allErrors: false,
   strict: false,
-  unicode: false,
 }
-const typedParts = new Ajv({ ...base, coerceTypes: false })
-const textParts = new Ajv({ ...base, coerceTypes: 'array' })
+
+/**
+ * `maxLength` and `minLength` counted in UTF-16 units, as the phone's text fields count (an
+ * emoji is two), where Ajv counts code points. Ajv's own switch for this (`unicode: false`)
+ * is deprecated; this is its keyword with `.length`, with the same error and `limit`.
+ */
+const utf16Length: KeywordDefinition = {
+  keyword: ['maxLength', 'minLength'],
+  type: 'string',
+  schemaType: 'number',
+  $data: true,
+  error: {
+    message: ({ keyword, schemaCode }) =>
+      str`must NOT have ${keyword === 'maxLength' ? 'more' : 'fewer'} than ${schemaCode} characters`,
+    params: ({ schemaCode }) => _`{limit: ${schemaCode}}`,
+  },
+  code(cxt: KeywordCxt) {
+    const op = cxt.keyword === 'maxLength' ? _`>` : _`<`
+    cxt.fail$data(_`${cxt.data}.length ${op} ${cxt.schemaCode}`)
+  },
+}
+
+function compiler(options: Options): Ajv {
+  const ajv = new Ajv(options)
+  ajv.removeKeyword('maxLength')
+  ajv.removeKeyword('minLength')
+  return ajv.addKeyword(utf16Length)
+}
+const typedParts = compiler({ ...base, coerceTypes: false })
+const textParts = compiler({ ...base, coerceTypes: 'array' })
 
 export const validatorCompiler: FastifySchemaCompiler<FastifySchema> = ({ schema, httpPart }) =>
   (httpPart === 'body' ? typedParts : textParts).compile(schema as object)
