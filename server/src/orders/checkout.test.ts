@@ -509,6 +509,69 @@ describe('points spent on an order', () => {
     const me = await s.call('GET', '/web/api/web/member/v1/info/info', { token })
     expect((me.body.data as { points: number }).points).toBe(520)
   })
+  it('take money off only the goods that take points, and a refund gives back what each line paid', async () => {
+    const db = s.app.ctx.db
+    const pick = (useScore: number) =>
+      db
+        .prepare<Sku>(
+          `SELECT k.id, k.sku_no, g.goods_no, k.price_fen, k.stock FROM goods_sku k JOIN goods g ON g.id = k.goods_id
+           WHERE k.on_sale = 1 AND g.on_sale = 1 AND k.stock >= 5 AND g.use_score = ? LIMIT 1`,
+        )
+        .get(useScore)!
+    const scored = pick(1)
+    const plain = pick(0)
+    db.prepare('UPDATE goods_sku SET price_fen = ? WHERE id = ?').run(29900, scored.id)
+    db.prepare('UPDATE goods_sku SET price_fen = ? WHERE id = ?').run(5990, plain.id)
+    db.prepare("UPDATE configs SET value = '30' WHERE key = 'use_integral_limit'").run()
+    db.prepare('UPDATE members SET points = 520').run()
+    const placed = await place(scored, await addAddress(), {
+      itemGoodsInfoList: [line(scored), line(plain)],
+    })
+    expect(placed.body.errorCode, placed.raw).toBe('0')
+    const { orderNo } = placed.body.data as { orderNo: string }
+    const order = await detail(orderNo)
+    const items = order.items as {
+      id: number
+      skuNo: string
+      itemsPayAmount: number
+      saleQuantity: number
+    }[]
+    expect(order).toMatchObject({ usedScore: 520, discountAmount: 5.2, payAmount: 353.7 })
+    const paid = (skuNo: string) => items.find((i) => i.skuNo === skuNo)!
+    expect([paid(scored.sku_no).itemsPayAmount, paid(plain.sku_no).itemsPayAmount]).toEqual([
+      293.8, 59.9,
+    ])
+
+    expect((await payInSandbox(orderNo)).paid).toBe(true)
+    for (const [k, money, points] of [
+      [plain, 59.9, 0],
+      [scored, 293.8, 520],
+    ] as const) {
+      const item = paid(k.sku_no)
+      const applied = await s.call('POST', '/web/api/web/shopCart/v1/refund/save', {
+        token,
+        body: {
+          orderNo,
+          refundNote: '不想要了',
+          reason: 2,
+          reasonTxt: '拍错/多拍',
+          images: '',
+          refundType: 0,
+          refundAmount: item.itemsPayAmount,
+          refundItemList: [{ ...item, refundQuantity: item.saleQuantity, goodsStatus: '1' }],
+        },
+      })
+      expect(applied.body.errorCode, applied.raw).toBe('0')
+      const info = await s.call('GET', '/web/api/web/shopCart/v1/refund/info', {
+        token,
+        query: { refundNo: applied.body.data as string },
+      })
+      expect(info.body.data).toMatchObject({
+        applyRefundAmount: money,
+        refundItemList: [expect.objectContaining({ applyRefundScore: points })],
+      })
+    }
+  })
 })
 
 describe('member centre numbers', () => {
