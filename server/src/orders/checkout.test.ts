@@ -281,6 +281,36 @@ describe('payment', () => {
     expect(again.body.errorMsg).toBe('订单已支付或已关闭')
   })
 
+  it('counts a sale when it is paid, never for an order closed unpaid', async () => {
+    const k = sku()
+    const addressId = await addAddress()
+    const goodsNo = k.goods_no
+    const sales = async () =>
+      (
+        (await s.call('GET', `/web/api/open/web/goods/v1/goods/details/${goodsNo}`)).body.data as {
+          actualSales: number
+        }
+      ).actualSales
+    const before = await sales()
+    const orderOf = async (counts: number) =>
+      (
+        (await place(k, addressId, { itemGoodsInfoList: [line(k, counts)] })).body.data as {
+          orderNo: string
+        }
+      ).orderNo
+    const cancelled = await orderOf(1)
+    const timedOut = await orderOf(1)
+    const paid = await orderOf(2)
+    expect(await sales()).toBe(before)
+    await s.call('POST', `${ORDER}/cancel/${cancelled}`, { token })
+    expect((await payInSandbox(paid)).paid).toBe(true)
+    expect(await sales()).toBe(before + 2)
+    s.clock.advance(30 * 60_000)
+    expect(s.app.ctx.checkout.scheduler.tick().cancelled).toBe(1)
+    expect((await detail(timedOut)).orderStatus).toBe(S.ORDER_STATUS_SYS_CANCEL)
+    expect(await sales()).toBe(before + 2)
+  })
+
   it('the provider refuses a second notification and the back end refuses a forged one', async () => {
     const addressId = await addAddress()
     const orderNo = ((await place(sku(), addressId)).body.data as { orderNo: string }).orderNo

@@ -178,7 +178,6 @@ export function ordersRepo(
       // the conditional update is the stock check: two orders cannot both take the last one
       if (!goods.takeStock(line.sku.skuId, line.quantity))
         throw new AppError(Codes.business, `${line.sku.goodsName}库存不足`)
-      goods.addSales(line.sku.goodsId, line.quantity)
     }
     // refused with "积分不足" when the balance no longer covers it
     movePoints(db, memberId, PointSource.orderDeduct, -p.usedScore, now)
@@ -342,9 +341,11 @@ export function ordersRepo(
       state.transition(row.id, bySystem ? 'autoConfirm' : 'userConfirm', { receipt_at: now })
     },
 
-    markPaid(row: OrderRow, transactionId: string, now: number): void {
+    /** Paid: the goods count as sold from now on (an unpaid order never sold anything). */
+    markPaid: db.transaction((row: OrderRow, transactionId: string, now: number): void => {
       state.transition(row.id, 'pay', { pay_at: now, transaction_id: transactionId })
-    },
+      for (const item of itemsOf.all(row.id)) goods.addSales(item.goods_id, item.quantity)
+    }),
 
     /** One parcel with the given lines; the order waits for receipt once every line is sent. */
     ship: db.transaction(
