@@ -384,8 +384,9 @@ export function afterSalesRepo(db: Db, orders: OrdersRepo) {
 
     /**
      * Pays the case back: the goods money and the freight it holds to the payment provider,
-     * the points to the member, and the lines become refunded. The state move and the
-     * one credit row per case both stop a second refund.
+     * the points to the member, and the lines become refunded, which the order then settles
+     * (stock, sales, closing). The state move and the one credit row per case both stop a
+     * second refund.
      */
     refund: db.transaction((row: CaseRow, now: number) => {
       const freight = row.with_freight === 1 ? row.freight_fen : 0
@@ -400,12 +401,9 @@ export function afterSalesRepo(db: Db, orders: OrdersRepo) {
       insertCredit.run(row.id, row.apply_fen + freight, points, `RFD${row.refund_no}`, now)
       creditItem.run(row.id)
       movePoints(db, row.member_id, PointSource.exchangeRefund, points, now)
-      setLines(
-        lines.map((l) => l.order_item_id),
-        LineRefund.APPLY_SUCCESS,
-        [LineRefund.APPLYING],
-        '售后商品状态已变更',
-      )
+      const itemIds = lines.map((l) => l.order_item_id)
+      setLines(itemIds, LineRefund.APPLY_SUCCESS, [LineRefund.APPLYING], '售后商品状态已变更')
+      orders.settleRefund(row.order_id, itemIds, now)
     }),
 
     refundFail: db.transaction((row: CaseRow, note: string, now: number) => {

@@ -134,6 +134,7 @@ export function goodsRepo(db: Db) {
   )
   const give = db.prepare('UPDATE goods_sku SET stock = stock + ? WHERE id = ?')
   const sold = db.prepare('UPDATE goods SET actual_sales = actual_sales + ? WHERE id = ?')
+  const unsold = db.prepare('UPDATE goods SET actual_sales = MAX(0, actual_sales - ?) WHERE id = ?')
 
   const record = (sku: SkuRow): SkuRecord | undefined => {
     const goods = byId.get(sku.goods_id)
@@ -207,6 +208,8 @@ export function goodsRepo(db: Db) {
     returnStock: (skuId: number, count: number): void => void give.run(count, skuId),
     /** Counts units sold into the goods' real sales figure. */
     addSales: (goodsId: number, count: number): void => void sold.run(count, goodsId),
+    /** Takes units back off it: a refunded sale did not stand. */
+    takeBackSales: (goodsId: number, count: number): void => void unsold.run(count, goodsId),
   }
 }
 export type GoodsRepo = ReturnType<typeof goodsRepo>
