@@ -272,8 +272,11 @@ describe('payment', () => {
     const addressId = await addAddress()
     const orderNo = ((await place(sku(), addressId, { payType })).body.data as { orderNo: string })
       .orderNo
+    const toPay = (await detail(orderNo)).payAmount
     expect(await payInSandbox(orderNo, payType)).toMatchObject({ paid: true })
+    // what the payment result shows: the order, what was paid and how
     const paid = await detail(orderNo)
+    expect(paid).toMatchObject({ orderNo, payAmount: toPay, payType })
     expect(paid.orderStatus).toBe(S.ORDER_STATUS_UNSHIPPED)
     expect(paid.payAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(paid.transactionId).toMatch(/^42000/)
