@@ -65,7 +65,7 @@ function sentenceFor(keyword: string, label: string | undefined, limit: unknown)
       return label ? `${label}不能超过${String(limit)}个字符` : '输入内容过长，请删减后再试'
     case 'minLength':
       if (limit === 1) return label ? `请填写${label}` : '请填写完整后再试'
-      return label ? `${label}至少需要${String(limit)}个字符` : '输入内容过短，请补充后再试'
+      return label ? `${label}至少${String(limit)}个字符` : '输入内容过短，请补充后再试'
     case 'required':
       return label ? `请填写${label}` : '提交的信息不完整，请刷新后再试'
     default:

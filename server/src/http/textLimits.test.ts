@@ -80,7 +80,7 @@ describe('text limits count UTF-16 units, as the phone does', () => {
 describe('every refusal is a sentence a user reads', () => {
   it.each([
     ['a field too long', 'maxLength', '/userComments', { limit: 50 }, '订单备注不能超过50个字符'],
-    ['a field too short', 'minLength', '/nickName', { limit: 2 }, '昵称至少需要2个字符'],
+    ['a field too short', 'minLength', '/nickName', { limit: 2 }, '昵称至少2个字符'],
     ['a field left empty', 'minLength', '/refundNote', { limit: 1 }, '请填写补充描述'],
     ['a field missing', 'required', '', { missingProperty: 'content' }, '请填写内容'],
     ['a field of the wrong kind', 'type', '/expressNo', { type: 'string' }, '快递单号格式不正确'],

@@ -91,7 +91,7 @@ describe('profile', () => {
   })
 
   it.each([
-    ['a nickname of one character', { nickName: '栖' }, '昵称至少需要2个字符'],
+    ['a nickname of one character', { nickName: '栖' }, '昵称至少2个字符'],
     ['a nickname over 20 characters', { nickName: '栖'.repeat(21) }, '昵称不能超过20个字符'],
     [
       'a signature over 200 characters',
