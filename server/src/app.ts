@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { openDemoDatabase } from './seeds'
 import { createContext, type AppContext, type Capability } from './context'
 import { settingsFromEnv, type Settings } from './settings'
-import { installErrorHandling, frameworkErrors } from './http/errors'
+import { installErrorHandling, frameworkErrors, clientErrors } from './http/errors'
 import { AppError, Codes } from './http/envelope'
 import { installSessionCheck } from './http/auth'
 import { installStrictValidation } from './http/validation'
@@ -69,6 +69,7 @@ export async function buildApp(opts: BuildOptions = {}): Promise<FastifyInstance
   const app = Fastify({
     bodyLimit: JSON_BODY_LIMIT,
     frameworkErrors,
+    clientErrorHandler: clientErrors,
     // requests are logged by method, path and status only: headers carry the session
     // token and query strings carry phone numbers and chat text
     logger: opts.logger

@@ -1,4 +1,6 @@
-// The demo serves a Chinese audience: calendar days are those of UTC+8.
+// The demo serves a Chinese audience: calendar days are those of China (Asia/Shanghai, UTC+8
+// all year, no daylight saving since 1991), worked out from the instant alone, so the zone the
+// process runs in never enters.
 const OFFSET_MS = 8 * 3600_000
 
 /** "YYYY-MM-DD" of the moment in China time. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { demoToken, smsToken, testServer, type TestServer } from '../../test/helpers'
-import { orderFixture, type Order } from '../../test/afterSalesFixture'
+import { orderFixture, type Order, type OrderLine } from '../../test/afterSalesFixture'
+import { OrderStatus } from '../orders/state'
 import {
   CaseResult,
   GoodsStatus,
@@ -115,9 +116,13 @@ describe('applying', () => {
     ['a line already in after-sales', { again: true }, '已在售后中'],
     ['a return of an unshipped order', { refundType: Every }, '订单未发货，只能申请仅退款'],
     ['a reason not offered for the type', { reason: 5 }, '售后原因不可用，请重新选择'],
-    ['a picture on the phone', { images: 'file:///var/mobile/IMG_1.jpg' }, '参数'],
-    ['four pictures', { images: Array(4).fill('https://a.example/x.jpg').join(',') }, '参数'],
-    ['an empty description', { refundNote: '' }, '参数'],
+    ['a picture on the phone', { images: 'file:///var/mobile/IMG_1.jpg' }, '图片格式不正确'],
+    [
+      'four pictures',
+      { images: Array(4).fill('https://a.example/x.jpg').join(',') },
+      '图片格式不正确',
+    ],
+    ['an empty description', { refundNote: '' }, '请填写补充描述'],
     ['a quantity other than bought', { qty: 2 }, '退款数量有误'],
     ['a line of another order', { otherLine: true }, '售后商品不属于该订单'],
   ] as [string, Record<string, unknown>, string][])(
@@ -293,8 +298,11 @@ describe('the case state machine', () => {
       list: { source: number; plusType?: number; points: number }[]
     }
     expect(flow.list[0]).toMatchObject({ source: 2, plusType: 1, points: order.usedScore })
-    // the refunded line cannot be applied for again
-    expect((await apply(request(order, Every))).body.errorMsg).toContain('已退款')
+    // refunded in full, the order is closed: nothing of it can be applied for again
+    expect(((await f.ok('GET', `${f.ORDER}/${order.orderNo}`, token)) as Order).orderStatus).toBe(
+      OrderStatus.ORDER_STATUS_REFUND_CANCEL,
+    )
+    expect((await apply(request(order, Every))).body.errorMsg).toBe('订单当前状态不能申请售后')
 
     expect(
       (await s.call('GET', `${REFUND}/delete?refundNo=${refundNo}`, { token })).body.errorCode,
@@ -345,6 +353,94 @@ describe('the case state machine', () => {
       expect(creditsOf(refundNo)).toBe(0)
     },
   )
+})
+
+describe('refunds before the goods are sent', () => {
+  /** 仅退款 for the lines, approved and paid back by the merchant. */
+  async function refund(order: Order, lines: OrderLine[]) {
+    const path = lines.length === order.items.length && lines.length > 1 ? 'allsave' : 'save'
+    const applied = await apply(request(order, Refund, lines), path)
+    expect(applied.body.errorCode, applied.raw).toBe('0')
+    for (const step of ['approve', 'refund']) {
+      const res = await f.office(`afterSales/${applied.body.data as string}/${step}`)
+      expect(res.body.errorCode, `${step}: ${res.raw}`).toBe('0')
+    }
+  }
+  const order = async (orderNo: string) =>
+    (await f.ok('GET', `${f.ORDER}/${orderNo}`, token)) as Order & Record<string, unknown>
+  const ship = (orderNo: string, lines: OrderLine[], expressNo = 'SF1234567890') =>
+    f.office(`orders/${orderNo}/ship`, {
+      itemIds: lines.map((l) => l.id),
+      expressNo,
+      expressCompany: '顺丰速运',
+    })
+  const stockAndSales = (l: OrderLine) =>
+    s.app.ctx.db
+      .prepare<{ stock: number; sales: number }>(
+        `SELECT k.stock, g.actual_sales AS sales FROM goods_sku k JOIN goods g ON g.id = k.goods_id
+         WHERE k.sku_no = ?`,
+      )
+      .get(l.skuNo as string)!
+
+  it('an order refunded in full closes, its stock and sales come back, and nothing of it ships', async () => {
+    const paid = await f.paidOrder(token, { lines: 2 })
+    const before = paid.items.map(stockAndSales)
+    await refund(paid, paid.items)
+    const closed = await order(paid.orderNo)
+    expect(closed).toMatchObject({
+      orderStatus: OrderStatus.ORDER_STATUS_REFUND_CANCEL,
+      closedReason: '全部商品已退款，交易关闭',
+    })
+    expect(closed.closedAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    expect(closed.items.map((l) => l.refundStatus)).toEqual([
+      LineRefundStatus.APPLY_SUCCESS,
+      LineRefundStatus.APPLY_SUCCESS,
+    ])
+    // each SKU gets its unit back; each goods loses the sales of its refunded lines
+    const linesOfGoods = (l: OrderLine) => paid.items.filter((o) => o.goodsNo === l.goodsNo).length
+    expect(paid.items.map(stockAndSales)).toEqual(
+      before.map((b, n) => ({ stock: b.stock + 1, sales: b.sales - linesOfGoods(paid.items[n]!) })),
+    )
+    expect((await ship(paid.orderNo, paid.items)).body.errorMsg).toMatch(/已退款，不能发货$/)
+    expect((await order(paid.orderNo)).shippingList).toEqual([])
+    const my = (await f.ok('GET', '/web/api/web/member/v1/my', token)) as Record<string, number>
+    expect(my.shippingOrders).toBe(0)
+  })
+
+  it('a refunded line is never sent: the back office leaves it out, and the rest ships alone', async () => {
+    const paid = await f.paidOrder(token, { lines: 2 })
+    const [gone, kept] = paid.items as [OrderLine, OrderLine]
+    await refund(paid, [gone])
+    expect((await order(paid.orderNo)).orderStatus).toBe(OrderStatus.ORDER_STATUS_UNSHIPPED)
+    const office = await s.call('GET', '/backoffice/api/orders', {
+      headers: { 'x-backoffice-token': s.app.ctx.settings.backofficeToken },
+    })
+    const row = (office.body.data as { list: { orderNo: string; items: object[] }[] }).list.find(
+      (o) => o.orderNo === paid.orderNo,
+    )!
+    expect(row.items).toEqual([
+      expect.objectContaining({ id: gone.id, shipped: false, refunded: true }),
+      expect.objectContaining({ id: kept.id, shipped: false, refunded: false }),
+    ])
+    expect((await ship(paid.orderNo, [gone, kept])).body.errorMsg).toMatch(/已退款，不能发货$/)
+    expect((await ship(paid.orderNo, [kept])).body.errorCode).toBe('0')
+    const sent = await order(paid.orderNo)
+    expect(sent.orderStatus).toBe(OrderStatus.ORDER_STATUS_WAIT_RECEIVING)
+    expect(sent.autoConfirmAt).toBeDefined()
+  })
+
+  it('refunding the last unsent line of a part-shipped order leaves it waiting for receipt', async () => {
+    const paid = await f.paidOrder(token, { lines: 2 })
+    const [sentLine, unsent] = paid.items as [OrderLine, OrderLine]
+    expect((await ship(paid.orderNo, [sentLine])).body.errorCode).toBe('0')
+    expect((await order(paid.orderNo)).orderStatus).toBe(OrderStatus.ORDER_STATUS_PART_SHIPPED)
+    const stock = stockAndSales(unsent).stock
+    await refund(paid, [unsent])
+    const after = await order(paid.orderNo)
+    expect(after.orderStatus).toBe(OrderStatus.ORDER_STATUS_WAIT_RECEIVING)
+    expect(after.autoConfirmAt).toBeDefined()
+    expect(stockAndSales(unsent).stock).toBe(stock + 1)
+  })
 })
 
 describe('logistics of an order', () => {

@@ -6,6 +6,7 @@ import { absoluteUrl } from '../http/origin'
 import { compactDayOf } from '../time'
 import { dateTimeOf, type ItemRow, type OrderRow, type OrdersRepo } from '../orders/orders'
 import { OrderStatus, PAID_OPEN, STATUSES_OF } from '../orders/state'
+import { shareOut } from '../orders/shares'
 import { RETURN_ADDRESS } from './returnAddress'
 import {
   CaseResult,
@@ -88,24 +89,16 @@ export interface ApplyRequest {
 
 /**
  * The points an order used, shared over its lines in proportion to the money they replace
- * on each line; the last line takes what rounding leaves, so the shares add up exactly.
+ * on each line, in whole points that add up exactly: a line that took no discount (goods
+ * that take no points) gives no points back.
  */
 export function pointShares(order: OrderRow, items: ItemRow[]): Map<number, number> {
-  const shares = new Map<number, number>()
   const paying = items.filter((i) => !i.gift)
-  let left = order.used_score
-  paying.forEach((item, n) => {
-    const last = n === paying.length - 1
-    const replaced = item.sale_fen * item.quantity - item.pay_fen
-    const share = last
-      ? left
-      : order.discount_fen > 0
-        ? Math.floor((order.used_score * replaced) / order.discount_fen)
-        : 0
-    shares.set(item.id, share)
-    left -= share
-  })
-  return shares
+  const shares = shareOut(
+    order.used_score,
+    paying.map((i) => i.sale_fen * i.quantity - i.pay_fen),
+  )
+  return new Map(paying.map((item, n) => [item.id, shares[n]!]))
 }
 
 export function afterSalesRepo(db: Db, orders: OrdersRepo, now: () => number) {
@@ -392,8 +385,9 @@ export function afterSalesRepo(db: Db, orders: OrdersRepo, now: () => number) {
 
     /**
      * Pays the case back: the goods money and the freight it holds to the payment provider,
-     * the points to the member, and the lines become refunded. The state move and the
-     * one credit row per case both stop a second refund.
+     * the points to the member, and the lines become refunded, which the order then settles
+     * (stock, sales, closing). The state move and the one credit row per case both stop a
+     * second refund.
      */
     refund: db.transaction((row: CaseRow, now: number) => {
       const freight = row.with_freight === 1 ? row.freight_fen : 0
@@ -408,12 +402,9 @@ export function afterSalesRepo(db: Db, orders: OrdersRepo, now: () => number) {
       insertCredit.run(row.id, row.apply_fen + freight, points, `RFD${row.refund_no}`, now)
       creditItem.run(row.id)
       movePoints(db, row.member_id, PointSource.exchangeRefund, points, now)
-      setLines(
-        lines.map((l) => l.order_item_id),
-        LineRefund.APPLY_SUCCESS,
-        [LineRefund.APPLYING],
-        '售后商品状态已变更',
-      )
+      const itemIds = lines.map((l) => l.order_item_id)
+      setLines(itemIds, LineRefund.APPLY_SUCCESS, [LineRefund.APPLYING], '售后商品状态已变更')
+      orders.settleRefund(row.order_id, itemIds, now)
     }),
 
     refundFail: db.transaction((row: CaseRow, note: string, now: number) => {

@@ -1,5 +1,5 @@
 // The merchant's back office page: sign in with the token printed at start, see the orders,
-// ship an order's lines in one or more parcels.
+// ship an order's lines in one or more parcels (never a line already refunded).
 
 import { OrderStatus, STATUSES_OF } from '../orders/state'
 
@@ -75,15 +75,17 @@ export const backofficeScript = `(function () {
       card.appendChild(el('div', { class: 'muted' }, o.gmtCreated + ' · ¥' + o.payAmount + ' · ' + o.receiver + ' · ' + o.address))
       var ul = el('ul')
       o.items.forEach(function (i) {
-        ul.appendChild(el('li', {}, i.goodsName + ' ' + i.skuName + ' ×' + i.quantity + (i.shipped ? '（已发货）' : '')))
+        ul.appendChild(el('li', {}, i.goodsName + ' ' + i.skuName + ' ×' + i.quantity + (i.shipped ? '（已发货）' : i.refunded ? '（已退款）' : '')))
       })
       card.appendChild(ul)
       o.shipments.forEach(function (s, n) {
         card.appendChild(el('div', { class: 'muted' }, '包裹' + (n + 1) + '：' + s.expressCompany + ' ' + s.expressNo))
       })
-      if (SHIPPABLE.indexOf(o.orderStatus) >= 0) {
+      // what is left to send: neither in a parcel already nor paid back to the member
+      var toSend = o.items.filter(function (i) { return !i.shipped && !i.refunded })
+      if (SHIPPABLE.indexOf(o.orderStatus) >= 0 && toSend.length) {
         var form = el('form', { class: 'ship', 'aria-label': '发货 ' + o.orderNo })
-        o.items.filter(function (i) { return !i.shipped }).forEach(function (i) {
+        toSend.forEach(function (i) {
           var l = el('label'); var c = el('input', { type: 'checkbox', value: String(i.id) }); c.checked = true
           l.appendChild(c); l.appendChild(document.createTextNode(' ' + i.goodsName)); form.appendChild(l)
         })

@@ -256,9 +256,9 @@ describe('history', () => {
 
   it.each([
     [{ roleId: '99' }, '角色不存在'],
-    [{ roleId: '2', pageSize: '1000' }, '参数 pageSize 格式不正确'],
-    [{ roleId: '2', pageNum: '0' }, '参数 pageNum 格式不正确'],
-    [{}, '缺少参数 roleId'],
+    [{ roleId: '2', pageSize: '1000' }, '提交的信息有误，请刷新后再试'],
+    [{ roleId: '2', pageNum: '0' }, '提交的信息有误，请刷新后再试'],
+    [{}, '提交的信息不完整，请刷新后再试'],
   ])('refuses %j', async (query, message) => {
     expect((await history(query)).body.errorMsg).toBe(message)
   })
@@ -304,7 +304,7 @@ describe('history paging under live lines', () => {
 
   it.each([['0'], ['x'], ['1.5']])('refuses the snapshot %j', async (snapshot) => {
     const { body } = await history({ roleId: '2', snapshot })
-    expect(body.errorMsg).toMatch(/^参数 snapshot (格式|类型)不正确$/)
+    expect(body.errorMsg).toMatch(/^提交的信息有误，请刷新后再试$/)
   })
 })
 

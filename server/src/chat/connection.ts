@@ -2,14 +2,13 @@ import type { WebSocket, RawData } from 'ws'
 import type { AppContext } from '../context'
 import type { Role } from './roles'
 import type { DeviceClaims } from './deviceToken'
-import { containsBannedWord } from '../square/moderation'
+import { CHAT_LINE_MAX, containsBannedWord } from '../square/moderation'
 import { describeMp3, mp3Seconds, parseMp3 } from './mp3'
 import type { Heard } from './persona'
 import { createCompanion } from './companion'
 
 export const MAX_AUDIO_BYTES = 200 * 1024
 const MAX_TEXT_FRAME_BYTES = 8 * 1024
-const MAX_TEXT_CHARS = 1000
 /**
  * A phone sends a heartbeat every 20 s and a line now and then; a connection that sends more
  * than this many frames within the window is not a phone talking, and is closed.
@@ -128,7 +127,7 @@ export function runConnection(
     }
     const text = f.text.trim()
     if (text === '') return // the heartbeat: nothing to answer
-    if (text.length > MAX_TEXT_CHARS) return ignore(`text of ${text.length} characters: too long`)
+    if (text.length > CHAT_LINE_MAX) return ignore(`text of ${text.length} characters: too long`)
     if (!mayAsk()) return
     ctx.history.add({ memberId, roleId, deviceId, sender: 'user', kind: 'text', message: text })
     ctx.chatEvents.emit('text', { ...who, text })

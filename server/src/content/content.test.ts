@@ -96,7 +96,7 @@ describe('home screen data', () => {
       content: expect.stringContaining('<h3>'),
     })
     expect((await s.call('GET', '/web/api/open/social/v1/activity/abc')).body.errorMsg).toBe(
-      '参数 id 类型不正确',
+      '提交的信息有误，请刷新后再试',
     )
   })
 })
@@ -133,8 +133,8 @@ describe('agreements', () => {
 
   it.each([
     ['an unknown type', { agreementTypeList: [1, 7] }, '协议不存在'],
-    ['an empty list', { agreementTypeList: [] }, '参数 agreementTypeList 格式不正确'],
-    ['not a list', { agreementTypeList: 'all' }, '参数 agreementTypeList 类型不正确'],
+    ['an empty list', { agreementTypeList: [] }, '提交的信息有误，请刷新后再试'],
+    ['not a list', { agreementTypeList: 'all' }, '提交的信息有误，请刷新后再试'],
   ])('refuses to agree with %s', async (_name, body, message) => {
     expect(
       (await s.call('PUT', '/web/api/web/member/v1/agreement/agree', { token, body })).body
@@ -156,8 +156,8 @@ describe('configuration, contact card, content check', () => {
 
   it.each([
     [{ key: 'no_such_key' }, '配置项不存在'],
-    [{ key: "x' OR 1=1 --" }, '参数 key 格式不正确'],
-    [{}, '缺少参数 key'],
+    [{ key: "x' OR 1=1 --" }, '提交的信息有误，请刷新后再试'],
+    [{}, '提交的信息不完整，请刷新后再试'],
   ])('refuses config query %j', async (query, message) => {
     expect(
       (await s.call('GET', '/web/api/open/employee/v1/config/config', { query })).body.errorMsg,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { demoToken, testServer } from '../../test/helpers'
 
-// Every route, fed junk: the answer must always be an envelope below HTTP 500.
+// Every route, fed junk: the answer must always be an envelope below HTTP 500, in words a user reads.
 const routes: [string, string][] = [
   ['POST', '/web/api/open/web/v1/sso/login'],
   ['GET', '/web/api/open/web/v1/sso/login/sendCode'],
@@ -122,6 +122,8 @@ describe('fuzz', () => {
       statuses.set(res.statusCode, (statuses.get(res.statusCode) ?? 0) + 1)
       expect(res.statusCode, `${method} ${url}`).toBeLessThan(500)
       expect(res.body).not.toMatch(/at .+\.ts:\d+/)
+      // a refusal is a sentence for the user, never a parameter's own name
+      expect(res.body, `${method} ${url}`).not.toMatch(/参数/)
       count++
     }
     expect(count).toBe(2000)

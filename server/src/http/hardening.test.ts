@@ -24,18 +24,24 @@ describe('bodies are taken as typed', () => {
   })
 
   it.each([
-    ['a login type as text', LOGIN, 'POST', login({ loginType: '1' }), '参数 loginType 类型不正确'],
+    [
+      'a login type as text',
+      LOGIN,
+      'POST',
+      login({ loginType: '1' }),
+      '提交的信息有误，请刷新后再试',
+    ],
     [
       'a client id as text',
       LOGIN,
       'POST',
       login({ appClientId: '2' }),
-      '参数 appClientId 类型不正确',
+      '提交的信息有误，请刷新后再试',
     ],
     ['a phone number as a number', LOGIN, 'POST', login({ mobile: 13800000000 }), '手机号输入错误'],
-    ['a nickname as a number', UPDATE, 'PUT', { nickName: 123 }, '参数 nickName 类型不正确'],
-    ['a gender as text', UPDATE, 'PUT', { gender: '1' }, '参数 gender 类型不正确'],
-    ['a gender as a boolean', UPDATE, 'PUT', { gender: true }, '参数 gender 类型不正确'],
+    ['a nickname as a number', UPDATE, 'PUT', { nickName: 123 }, '昵称格式不正确'],
+    ['a gender as text', UPDATE, 'PUT', { gender: '1' }, '提交的信息有误，请刷新后再试'],
+    ['a gender as a boolean', UPDATE, 'PUT', { gender: true }, '提交的信息有误，请刷新后再试'],
   ] as const)('%s is refused', async (_name, url, method, body, message) => {
     s = await testServer()
     const token = await demoToken(s)

@@ -108,9 +108,14 @@ describe('changing the number takes both steps', () => {
 })
 
 describe('a new password', () => {
-  it('is checked by the rule, then ends every session and chat token of the member only', async () => {
+  it("is checked by the rule, keeps the session that made it, and ends the member's other sessions and their chats only", async () => {
     const stranger = await smsToken(s, '13922223333')
-    const t = await deviceTokenOf(s, sso)
+    const other = await demoToken(s)
+    const otherToken = await deviceTokenOf(s, other)
+    const otherChat = (await openChat(url, otherToken)) as WebSocket
+    const otherClosed = new Promise<number>((r) => otherChat.once('close', (c) => r(c)))
+    const ownToken = await deviceTokenOf(s, sso, 2)
+    const ownChat = (await openChat(url, ownToken)) as WebSocket
     const weak = await post('updatePassword', { password: 'abcdefgh', smsCode: '123456' })
     expect(weak.body.errorMsg).toBe('密码需包含大小写字母和数字4种中至少2种')
     const res = await post('updatePassword', {
@@ -118,9 +123,18 @@ describe('a new password', () => {
       smsCode: await code('updatePassword', DEMO.mobile),
     })
     expect(res.body.errorCode).toBe('0')
-    expect(await alive(sso)).toBe(false)
-    expect(await openChat(url, t)).toBe(401)
-    expect(await alive(stranger)).toBe(true)
+    expect([await alive(sso), await alive(other), await alive(stranger)]).toEqual([
+      true,
+      false,
+      true,
+    ])
+    expect(await otherClosed).toBe(4003)
+    expect(await openChat(url, otherToken)).toBe(401)
+    expect(ownChat.readyState).toBe(WebSocket.OPEN)
+    ownChat.close()
+    const reopened = await openChat(url, ownToken)
+    expect(reopened).not.toBe(401)
+    ;(reopened as WebSocket).close()
     expect((await passwordLogin(s, DEMO.mobile, DEMO.password)).body.errorCode).not.toBe('0')
     expect((await passwordLogin(s, DEMO.mobile, 'Fresh2026')).body.errorCode).toBe('0')
   })

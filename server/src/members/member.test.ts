@@ -91,14 +91,14 @@ describe('profile', () => {
   })
 
   it.each([
-    ['a nickname of one character', { nickName: '栖' }, '参数 nickName 格式不正确'],
-    ['a nickname over 20 characters', { nickName: '栖'.repeat(21) }, '参数 nickName 格式不正确'],
+    ['a nickname of one character', { nickName: '栖' }, '昵称至少2个字符'],
+    ['a nickname over 20 characters', { nickName: '栖'.repeat(21) }, '昵称不能超过20个字符'],
     [
       'a signature over 200 characters',
       { signature: 'a'.repeat(201) },
-      '参数 signature 格式不正确',
+      '个性签名不能超过200个字符',
     ],
-    ['gender 3', { gender: 3 }, '参数 gender 格式不正确'],
+    ['gender 3', { gender: 3 }, '提交的信息有误，请刷新后再试'],
     ['an impossible birthday', { birthday: '2001-02-30' }, '生日不正确'],
     ['a birthday in the future', { birthday: '2099-01-01' }, '生日不正确'],
     [

@@ -50,23 +50,19 @@ describe('member summary', () => {
 
 describe('profile changes are taken as sent', () => {
   it.each([
-    ['gender as text', { gender: '1' }, '参数 gender 类型不正确'],
-    ['gender as a boolean', { gender: true }, '参数 gender 类型不正确'],
-    ['a nickname as a number', { nickName: 12345 }, '参数 nickName 类型不正确'],
-    ['a signature as a list', { signature: ['hi'] }, '参数 signature 类型不正确'],
-    ['a nickname with a line break', { nickName: '小\n栖' }, '参数 nickName 格式不正确'],
+    ['gender as text', { gender: '1' }, '提交的信息有误，请刷新后再试'],
+    ['gender as a boolean', { gender: true }, '提交的信息有误，请刷新后再试'],
+    ['a nickname as a number', { nickName: 12345 }, '昵称格式不正确'],
+    ['a signature as a list', { signature: ['hi'] }, '个性签名格式不正确'],
+    ['a nickname with a line break', { nickName: '小\n栖' }, '昵称格式不正确'],
     ['a nickname with a direction override', { nickName: '小栖\u202Egnp' }, '内容包含不支持的字符'],
-    [
-      'a nickname with a right-to-left mark',
-      { nickName: '小栖\u200F' },
-      '参数 nickName 格式不正确',
-    ],
+    ['a nickname with a right-to-left mark', { nickName: '小栖\u200F' }, '昵称格式不正确'],
     ['a name with a direction isolate', { name: '\u2066张三\u2069' }, '内容包含不支持的字符'],
-    ['a nickname of spaces', { nickName: '   ' }, '参数 nickName 格式不正确'],
+    ['a nickname of spaces', { nickName: '   ' }, '昵称格式不正确'],
     ['a signature with a NUL', { signature: 'a\u0000b' }, '内容包含不支持的字符'],
     ['a region with a control character', { province: '北京\u0007' }, '内容包含不支持的字符'],
-    ['a region with a tab', { province: '北京\t' }, '参数 province 格式不正确'],
-    ['a region too long', { province: '省'.repeat(33) }, '参数 province 格式不正确'],
+    ['a region with a tab', { province: '北京\t' }, '所在地区格式不正确'],
+    ['a region too long', { province: '省'.repeat(33) }, '所在地区不能超过32个字符'],
   ])('refuses %s', async (_name, body, message) => {
     const res = await s.call('PUT', UPDATE, { token, body })
     expect(res.status).toBe(200)

@@ -294,4 +294,30 @@ describe('feedback and reports', () => {
     await s.call('POST', `${FEEDBACK}/readAll`, { token: me })
     expect(unreadFeedbackAnswers(s.app.ctx.db, meId)).toBe(0)
   })
+
+  it('is answered once: a second answer is refused, keeps the first and sends no second message', async () => {
+    expect((await save(base)).body.errorCode).toBe('0')
+    const [record] = (
+      (await s.call('GET', `${FEEDBACK}/queryPage`, { token: me })).body.data as {
+        list: { id: number }[]
+      }
+    ).list
+    const answer = (replyContent: string) =>
+      s.call('POST', `/backoffice/api/feedback/${record!.id}/reply`, {
+        headers: { 'x-backoffice-token': s.app.ctx.settings.backofficeToken },
+        body: { replyContent },
+      })
+    const messages = () =>
+      s.app.ctx.db
+        .prepare<{ n: number }>('SELECT COUNT(*) AS n FROM member_messages WHERE member_id = ?')
+        .get(meId)!.n
+    const before = messages()
+    const [first, second] = await Promise.all([answer('已修复'), answer('再说一遍')])
+    expect([first.body.errorCode, second.body.errorCode]).toEqual(['0', 'common.business'])
+    expect(second.body.errorMsg).toBe('该记录已回复，不能重复回复')
+    expect((await answer('第三次')).body.errorMsg).toBe('该记录已回复，不能重复回复')
+    expect(messages()).toBe(before + 1)
+    const detail = await s.call('GET', `${FEEDBACK}/${record!.id}`, { token: me })
+    expect(detail.body.data).toMatchObject({ reply: 1, replyContent: '已修复' })
+  })
 })

@@ -123,7 +123,7 @@ describe('address book', () => {
       '详细地址为5-60个字符，且不能包涵特殊字符<>%$',
     ],
     ['a city of another province', { cityId: '6501', city: '乌鲁木齐市' }, '请选择正确的省市区'],
-    ['a default flag as text', { isDefault: 'true' }, '参数 isDefault 类型不正确'],
+    ['a default flag as text', { isDefault: 'true' }, '提交的信息有误，请刷新后再试'],
   ])('refuses %s', async (_case, change, message) => {
     const all = async () => (await s.call('GET', `${ADDR}/getAll`, { token })).body.data
     const before = await all()
@@ -279,13 +279,46 @@ describe('payment', () => {
     const addressId = await addAddress()
     const orderNo = ((await place(sku(), addressId, { payType })).body.data as { orderNo: string })
       .orderNo
+    const toPay = (await detail(orderNo)).payAmount
     expect(await payInSandbox(orderNo, payType)).toMatchObject({ paid: true })
+    // what the payment result shows: the order, what was paid and how
     const paid = await detail(orderNo)
+    expect(paid).toMatchObject({ orderNo, payAmount: toPay, payType })
     expect(paid.orderStatus).toBe(S.ORDER_STATUS_UNSHIPPED)
     expect(paid.payAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect(paid.transactionId).toMatch(/^42000/)
     const again = await s.call('POST', `${ORDER}/pay/app`, { token, body: { payType, orderNo } })
     expect(again.body.errorMsg).toBe('订单已支付或已关闭')
+  })
+
+  it('counts a sale when it is paid, never for an order closed unpaid', async () => {
+    const k = sku()
+    const addressId = await addAddress()
+    const goodsNo = k.goods_no
+    const sales = async () =>
+      (
+        (await s.call('GET', `/web/api/open/web/goods/v1/goods/details/${goodsNo}`)).body.data as {
+          actualSales: number
+        }
+      ).actualSales
+    const before = await sales()
+    const orderOf = async (counts: number) =>
+      (
+        (await place(k, addressId, { itemGoodsInfoList: [line(k, counts)] })).body.data as {
+          orderNo: string
+        }
+      ).orderNo
+    const cancelled = await orderOf(1)
+    const timedOut = await orderOf(1)
+    const paid = await orderOf(2)
+    expect(await sales()).toBe(before)
+    await s.call('POST', `${ORDER}/cancel/${cancelled}`, { token })
+    expect((await payInSandbox(paid)).paid).toBe(true)
+    expect(await sales()).toBe(before + 2)
+    s.clock.advance(30 * 60_000)
+    expect(s.app.ctx.checkout.scheduler.tick().cancelled).toBe(1)
+    expect((await detail(timedOut)).orderStatus).toBe(S.ORDER_STATUS_SYS_CANCEL)
+    expect(await sales()).toBe(before + 2)
   })
 
   it('the provider refuses a second notification and the back end refuses a forged one', async () => {
@@ -575,6 +608,69 @@ describe('points spent on an order', () => {
     expect(list[1]).not.toHaveProperty('plusType')
     const me = await s.call('GET', '/web/api/web/member/v1/info/info', { token })
     expect((me.body.data as { points: number }).points).toBe(points)
+  })
+  it('take money off only the goods that take points, and a refund gives back what each line paid', async () => {
+    const db = s.app.ctx.db
+    const pick = (useScore: number) =>
+      db
+        .prepare<Sku>(
+          `SELECT k.id, k.sku_no, g.goods_no, k.price_fen, k.stock FROM goods_sku k JOIN goods g ON g.id = k.goods_id
+           WHERE k.on_sale = 1 AND g.on_sale = 1 AND k.stock >= 5 AND g.use_score = ? LIMIT 1`,
+        )
+        .get(useScore)!
+    const scored = pick(1)
+    const plain = pick(0)
+    db.prepare('UPDATE goods_sku SET price_fen = ? WHERE id = ?').run(29900, scored.id)
+    db.prepare('UPDATE goods_sku SET price_fen = ? WHERE id = ?').run(5990, plain.id)
+    db.prepare("UPDATE configs SET value = '30' WHERE key = 'use_integral_limit'").run()
+    db.prepare('UPDATE members SET points = 520').run()
+    const placed = await place(scored, await addAddress(), {
+      itemGoodsInfoList: [line(scored), line(plain)],
+    })
+    expect(placed.body.errorCode, placed.raw).toBe('0')
+    const { orderNo } = placed.body.data as { orderNo: string }
+    const order = await detail(orderNo)
+    const items = order.items as {
+      id: number
+      skuNo: string
+      itemsPayAmount: number
+      saleQuantity: number
+    }[]
+    expect(order).toMatchObject({ usedScore: 520, discountAmount: 5.2, payAmount: 353.7 })
+    const paid = (skuNo: string) => items.find((i) => i.skuNo === skuNo)!
+    expect([paid(scored.sku_no).itemsPayAmount, paid(plain.sku_no).itemsPayAmount]).toEqual([
+      293.8, 59.9,
+    ])
+
+    expect((await payInSandbox(orderNo)).paid).toBe(true)
+    for (const [k, money, points] of [
+      [plain, 59.9, 0],
+      [scored, 293.8, 520],
+    ] as const) {
+      const item = paid(k.sku_no)
+      const applied = await s.call('POST', '/web/api/web/shopCart/v1/refund/save', {
+        token,
+        body: {
+          orderNo,
+          refundNote: '不想要了',
+          reason: 2,
+          reasonTxt: '拍错/多拍',
+          images: '',
+          refundType: 0,
+          refundAmount: item.itemsPayAmount,
+          refundItemList: [{ ...item, refundQuantity: item.saleQuantity, goodsStatus: '1' }],
+        },
+      })
+      expect(applied.body.errorCode, applied.raw).toBe('0')
+      const info = await s.call('GET', '/web/api/web/shopCart/v1/refund/info', {
+        token,
+        query: { refundNo: applied.body.data as string },
+      })
+      expect(info.body.data).toMatchObject({
+        applyRefundAmount: money,
+        refundItemList: [expect.objectContaining({ applyRefundScore: points })],
+      })
+    }
   })
 })
 

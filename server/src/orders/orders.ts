@@ -7,7 +7,9 @@ import { absoluteUrl } from '../http/origin'
 import { compactDayOf, dateTimeOf as dateTimeText } from '../time'
 import type { AddressRow } from './addressBook'
 import type { LineRequest, Pricer } from './pricing'
-import { OrderStatus, STATUSES_OF, orderStateMachine, transitions } from './state'
+import { OrderStatus, STATUSES_OF, canTransition, orderStateMachine, transitions } from './state'
+// after-sales: a line's refund status is the case's, read by its name
+import { LineRefundStatus } from '../afterSales/state'
 // points: deductions and their return are recorded as movements
 import { PointSource, movePoints } from '../messages/points'
 
@@ -108,6 +110,13 @@ const QUERY_STATUSES: Record<number, readonly number[] | null> = {
 }
 export const QUERY_TYPES = Object.values(OrderListTab)
 
+/** Why an order closed on its own refunds, as its detail shows it. */
+export const REFUNDED_IN_FULL = '全部商品已退款，交易关闭'
+
+/** A line whose money went back to the member: it is never sent. */
+export const isRefunded = (item: ItemRow): boolean =>
+  item.refund_status === LineRefundStatus.APPLY_SUCCESS
+
 export function ordersRepo(
   db: Db,
   goods: GoodsRepo,
@@ -155,6 +164,10 @@ export function ordersRepo(
     }
   }
 
+  /** Lines already sent in one of the order's parcels. */
+  const sentItemIds = (orderId: number): Set<number> =>
+    new Set(shipmentsOf.all(orderId).flatMap((s) => JSON.parse(s.item_ids) as number[]))
+
   /** The member's order, or not found: another member's order number finds nothing. */
   function own(memberId: number, orderNo: string): OrderRow {
     const row = byNo.get(orderNo)
@@ -178,7 +191,6 @@ export function ordersRepo(
       // the conditional update is the stock check: two orders cannot both take the last one
       if (!goods.takeStock(line.sku.skuId, line.quantity))
         throw new AppError(Codes.business, `${line.sku.goodsName}库存不足`)
-      goods.addSales(line.sku.goodsId, line.quantity)
     }
     // refused with "积分不足" when the balance no longer covers it
     movePoints(db, memberId, PointSource.orderDeduct, -p.usedScore, now)
@@ -342,11 +354,16 @@ export function ordersRepo(
       state.transition(row.id, bySystem ? 'autoConfirm' : 'userConfirm', { receipt_at: now })
     },
 
-    markPaid(row: OrderRow, transactionId: string, now: number): void {
+    /** Paid: the goods count as sold from now on (an unpaid order never sold anything). */
+    markPaid: db.transaction((row: OrderRow, transactionId: string, now: number): void => {
       state.transition(row.id, 'pay', { pay_at: now, transaction_id: transactionId })
-    },
+      for (const item of itemsOf.all(row.id)) goods.addSales(item.goods_id, item.quantity)
+    }),
 
-    /** One parcel with the given lines; the order waits for receipt once every line is sent. */
+    /**
+     * One parcel with the given lines; the order waits for receipt once every line is sent,
+     * a refunded line counting as settled: its goods stay with the merchant.
+     */
     ship: db.transaction(
       (
         row: OrderRow,
@@ -354,16 +371,16 @@ export function ordersRepo(
         now: number,
       ) => {
         const items = itemsOf.all(row.id)
-        const sent = new Set(
-          shipmentsOf.all(row.id).flatMap((s) => JSON.parse(s.item_ids) as number[]),
-        )
+        const sent = sentItemIds(row.id)
         for (const id of parcel.itemIds) {
-          if (!items.some((i) => i.id === id))
-            throw new AppError(Codes.badParam, '包裹中的商品不属于该订单')
+          const item = items.find((i) => i.id === id)
+          if (!item) throw new AppError(Codes.badParam, '包裹中的商品不属于该订单')
           if (sent.has(id)) throw new AppError(Codes.business, '商品已发货')
+          if (isRefunded(item))
+            throw new AppError(Codes.business, `${item.goods_name}已退款，不能发货`)
           sent.add(id)
         }
-        const complete = items.every((i) => sent.has(i.id))
+        const complete = items.every((i) => sent.has(i.id) || isRefunded(i))
         state.transition(row.id, complete ? 'shipAll' : 'shipPart', {
           shipping_at: row.shipping_at ?? now,
           ...(complete ? { auto_confirm_at: now + times.autoConfirmMs } : {}),
@@ -377,6 +394,38 @@ export function ordersRepo(
         )
       },
     ),
+
+    /**
+     * What a refund of some lines means for the order, inside the refund's transaction: the
+     * units of lines never sent go back to stock, each refunded line's sale is taken back, and
+     * the order closes once every line is refunded, or waits for receipt once what is left of
+     * it has all been sent.
+     */
+    settleRefund(orderId: number, refundedItemIds: number[], now: number): void {
+      const row = byId.get(orderId)
+      if (!row) throw new AppError(Codes.notFound, '订单不存在')
+      const items = itemsOf.all(orderId)
+      const sent = sentItemIds(orderId)
+      for (const item of items.filter((i) => refundedItemIds.includes(i.id))) {
+        const sku = goods.skuByNo(item.sku_no)
+        if (sku && !sent.has(item.id)) goods.returnStock(sku.skuId, item.quantity)
+        goods.takeBackSales(item.goods_id, item.quantity)
+      }
+      const kept = items.filter((i) => i.gift !== 1 && !isRefunded(i))
+      if (kept.length === 0) {
+        state.transition(orderId, 'refundAll', {
+          closed_at: now,
+          closed_reason: REFUNDED_IN_FULL,
+        })
+      } else if (
+        canTransition('refundLeavesAllShipped', row.status) &&
+        kept.every((i) => sent.has(i.id))
+      ) {
+        state.transition(orderId, 'refundLeavesAllShipped', {
+          auto_confirm_at: now + times.autoConfirmMs,
+        })
+      }
+    },
 
     duePayment: (now: number) => duePayment.all(now),
     dueReceipt: (now: number) => dueReceipt.all(now),

@@ -1,6 +1,7 @@
 import type { Db } from '../db/types'
 import type { GoodsRepo, SkuRecord } from '../shop/goods'
 import { AppError, Codes } from '../http/envelope'
+import { shareOut } from './shares'
 
 export interface LineRequest {
   skuNo: string
@@ -89,17 +90,13 @@ export function pricer(db: Db, goods: GoodsRepo) {
       : 0
     const discountFen = usedScore * FEN_PER_POINT
 
-    // the discount spread over the lines by their amount, the rounding rest on the last one
-    let rest = discountFen
+    // the discount lands only on goods that take points, by their amount; refunds follow it
+    const shares = shareOut(
+      discountFen,
+      lines.map((l) => (l.sku.useScore ? l.lineFen : 0)),
+    )
     lines.forEach((l, i) => {
-      const share =
-        i === lines.length - 1
-          ? rest
-          : goodsFen
-            ? Math.floor((discountFen * l.lineFen) / goodsFen)
-            : 0
-      rest -= share
-      l.payFen = l.lineFen - share
+      l.payFen = l.lineFen - shares[i]!
     })
 
     return {

@@ -79,6 +79,14 @@ export const transitions = {
     to: S.ORDER_STATUS_SYS_COMPLETED,
     refusal: '订单当前状态不能确认收货',
   },
+  // a refund took the last line not yet sent: what is left of the order is all on its way
+  refundLeavesAllShipped: {
+    from: [S.ORDER_STATUS_PART_SHIPPED],
+    to: S.ORDER_STATUS_WAIT_RECEIVING,
+    refusal: '订单当前状态不能变更',
+  },
+  // every line refunded: nothing of the order is left to send or to keep
+  refundAll: { from: PAID_OPEN, to: S.ORDER_STATUS_REFUND_CANCEL, refusal: '订单当前状态不能关闭' },
 } as const satisfies Record<string, { from: readonly number[]; to: number; refusal: string }>
 export type TransitionName = keyof typeof transitions
 

@@ -122,6 +122,36 @@ describe('goods detail', () => {
     expect(preview.body.data).toContain('data-href="" style=""/>')
   })
 
+  it('tells the units left in every SKU on sale, in the list and the detail, 0 when sold out', async () => {
+    const db = s.app.ctx.db
+    const { id } = db.prepare<{ id: number }>('SELECT id FROM goods WHERE goods_no = ?').get(BUNNY)!
+    const units = () =>
+      db
+        .prepare<{ n: number }>(
+          'SELECT SUM(stock) AS n FROM goods_sku WHERE goods_id = ? AND on_sale = 1',
+        )
+        .get(id)!.n
+    const stockIn = async () => {
+      const page = (await list({ goodsName: '糯米兔' })).data as Page
+      const listed = page.list.find((g) => g.goodsNo === BUNNY) as Summary & { stock: number }
+      const detail = (await s.call('GET', `${API}/details/${BUNNY}`)).body.data as {
+        stock: number
+      }
+      return [listed.stock, detail.stock]
+    }
+    const all = units()
+    expect(all).toBeGreaterThan(0)
+    expect(await stockIn()).toEqual([all, all])
+    // a SKU off the shelf is not for sale, whatever it holds
+    db.prepare(
+      'UPDATE goods_sku SET on_sale = 0 WHERE id = (SELECT MIN(id) FROM goods_sku WHERE goods_id = ? AND stock > 0)',
+    ).run(id)
+    expect(units()).toBeLessThan(all)
+    expect(await stockIn()).toEqual([units(), units()])
+    db.prepare('UPDATE goods_sku SET stock = 0 WHERE goods_id = ?').run(id)
+    expect(await stockIn()).toEqual([0, 0])
+  })
+
   it('answers the live stock and price of a SKU', async () => {
     const { body } = await s.call('GET', `${API}/skuStockAndPrice/${sku(6)}`)
     expect(body.data).toMatchObject({ skuNo: sku(6), stock: 1, salesPrice: 338.9 })

@@ -129,11 +129,15 @@ export function goodsRepo(db: Db) {
   const skuByNo = db.prepare<SkuRow>('SELECT * FROM goods_sku WHERE sku_no = ?')
   const skuById = db.prepare<SkuRow>('SELECT * FROM goods_sku WHERE id = ?')
   const rich = db.prepare<{ html: string }>('SELECT html FROM goods_rich WHERE id = ?')
+  const unitsOnSale = db.prepare<{ n: number }>(
+    'SELECT COALESCE(SUM(stock), 0) AS n FROM goods_sku WHERE goods_id = ? AND on_sale = 1',
+  )
   const take = db.prepare(
     'UPDATE goods_sku SET stock = stock - ? WHERE id = ? AND stock >= ? AND on_sale = 1',
   )
   const give = db.prepare('UPDATE goods_sku SET stock = stock + ? WHERE id = ?')
   const sold = db.prepare('UPDATE goods SET actual_sales = actual_sales + ? WHERE id = ?')
+  const unsold = db.prepare('UPDATE goods SET actual_sales = MAX(0, actual_sales - ?) WHERE id = ?')
 
   const record = (sku: SkuRow): SkuRecord | undefined => {
     const goods = byId.get(sku.goods_id)
@@ -199,6 +203,8 @@ export function goodsRepo(db: Db) {
       return sku ? record(sku) : undefined
     },
     richHtml: (richId: number): string | undefined => rich.get(richId)?.html,
+    /** Units left over the goods' SKUs on sale: 0 when it is sold out. */
+    stockOf: (goodsId: number): number => unitsOnSale.get(goodsId)?.n ?? 0,
 
     /** Takes `count` units off a SKU on sale; false (and nothing taken) when too few are left. */
     takeStock: (skuId: number, count: number): boolean =>
@@ -207,6 +213,8 @@ export function goodsRepo(db: Db) {
     returnStock: (skuId: number, count: number): void => void give.run(count, skuId),
     /** Counts units sold into the goods' real sales figure. */
     addSales: (goodsId: number, count: number): void => void sold.run(count, goodsId),
+    /** Takes units back off it: a refunded sale did not stand. */
+    takeBackSales: (goodsId: number, count: number): void => void unsold.run(count, goodsId),
   }
 }
 export type GoodsRepo = ReturnType<typeof goodsRepo>

@@ -144,12 +144,12 @@ describe('votes', () => {
       (_p: Post, o: Post) => [o.voteList![0].id],
       '投票选项不存在',
     ],
-    ['an empty choice', true, () => [], '参数 voteOptionId 格式不正确'],
+    ['an empty choice', true, () => [], '提交的信息有误，请刷新后再试'],
     [
       'a number sent as text',
       true,
       (p: Post) => [String(p.voteList![0].id)],
-      '参数 voteOptionId 类型不正确',
+      '提交的信息有误，请刷新后再试',
     ],
   ])('refuses %s', async (_name, multi, options, message) => {
     const post = await votePost(multi)
@@ -218,33 +218,56 @@ describe('comments, replies and square messages', () => {
     expect(half.body.errorMsg).toBe('回复需要同时指明楼层和所回复的评论')
   })
 
-  it('blocking marks the author in comments and drops them from previews; oneself is refused', async () => {
+  it("blocking leaves the author's comments and replies out of what the blocker reads; oneself is refused", async () => {
     const [post] = await posts()
-    const victim = (await topComments(post.id)).find((c) => c.publisherId !== '1')!
+    const pest = await smsToken(s, '13712340000')
+    const floor = (await topComments(post.id))[0]!
+    const reply = (
+      await comment(
+        { postsId: post.id, content: '楼里插一句', floorId: floor.id, mentionCommentId: floor.id },
+        pest,
+      )
+    ).body.data as Comment
+    // the newest comment of the post, so the last two the feed re-reads would hold it
+    const latest = (await comment({ postsId: post.id, content: '我来刷屏了' }, pest)).body
+      .data as Comment
     const self = await s.call('POST', '/web/api/web/social/v1/postsComments/blockUser/1', { token })
     expect(self.body.errorMsg).toBe('不能对自己进行屏蔽操作')
+    const before = await get<{ total: number }>('/open/social/v1/postsComments/searchTop', {
+      postsId: String(post.id),
+      pageNum: '1',
+      pageSize: '100',
+    })
     const res = await s.call(
       'POST',
-      `/web/api/web/social/v1/postsComments/blockUser/${victim.publisherId}`,
+      `/web/api/web/social/v1/postsComments/blockUser/${latest.publisherId}`,
       { token },
     )
     expect(res.body.errorCode).toBe('0')
-    const list = await topComments(post.id)
-    expect(
-      list.filter((c) => c.publisherId === victim.publisherId).every((c) => c.publisherBlocked),
-    ).toBe(true)
+    const page = await get<{ list: Comment[]; total: number }>(
+      '/open/social/v1/postsComments/searchTop',
+      { postsId: String(post.id), pageNum: '1', pageSize: '100' },
+    )
+    const by = (c: Comment) => c.publisherId === latest.publisherId
+    expect(page.list.some(by)).toBe(false)
+    expect(page.list.flatMap((c) => c.subComments ?? []).some(by)).toBe(false)
+    expect(page.total).toBe(before.total - 1)
+    expect(page.list.at(-1)!.id).not.toBe(latest.id)
+    const replies = await get<{ list: Comment[]; total: number }>(
+      '/open/social/v1/postsComments/listReplies',
+      { floorId: String(floor.id), pageNum: '1', pageSize: '100' },
+    )
+    expect(replies.list.map((r) => r.id)).not.toContain(reply.id)
+    expect(replies.total).toBe(replies.list.length)
+    expect(page.list.find((c) => c.id === floor.id)!.replyCnt).toBe(replies.total)
     const feed = await get<{ list: Array<Post & { comments: Comment[] }> }>(
       '/open/social/v1/posts/search',
-      {
-        pageNum: '1',
-        pageSize: '10',
-      },
+      { pageNum: '1', pageSize: '10' },
     )
-    expect(
-      feed.list.flatMap((p) => p.comments).some((c) => c.publisherId === victim.publisherId),
-    ).toBe(false)
-    // a guest still sees everyone
-    expect((await topComments(post.id, '')).some((c) => c.publisherBlocked)).toBe(false)
+    expect(feed.list.flatMap((p) => p.comments).some(by)).toBe(false)
+    // a guest, and the blocked member themselves, still see everyone
+    for (const reader of ['', pest])
+      expect((await topComments(post.id, reader)).some((c) => c.id === latest.id)).toBe(true)
   })
 
   it('a comment with many replies loads two of them; listReplies gives them all', async () => {
@@ -333,6 +356,6 @@ describe('square messages need the session and touch only own rows', () => {
       token,
       query: { idList },
     })
-    expect(res.body.errorMsg).toBe('参数 idList 格式不正确')
+    expect(res.body.errorMsg).toBe('提交的信息有误，请刷新后再试')
   })
 })

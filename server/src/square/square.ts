@@ -86,6 +86,10 @@ const COMMENT_SELECT = `
   LEFT JOIN square_comments mc ON mc.id = c.mention_comment_id
   LEFT JOIN members mm ON mm.id = mc.member_id`
 
+/** The comment (aliased `alias`) is not by someone the viewer (`@viewer`, 0 for a guest) blocked. */
+const notBlocked = (alias: string) =>
+  `NOT EXISTS (SELECT 1 FROM square_blocks b WHERE b.member_id = @viewer AND b.blocked_id = ${alias}.member_id)`
+
 export function squareRepo(db: Db, now: () => number) {
   const searchCount = db.prepare<{ n: number }>(`
     SELECT COUNT(*) AS n FROM square_posts p
@@ -112,21 +116,24 @@ export function squareRepo(db: Db, now: () => number) {
   )
   // the preview: the last two top-level comments the viewer has not blocked
   const preview = db.prepare<CommentRow>(`SELECT * FROM (${COMMENT_SELECT}
-    WHERE c.post_id = @post AND c.floor_id IS NULL AND NOT EXISTS
-      (SELECT 1 FROM square_blocks b WHERE b.member_id = @viewer AND b.blocked_id = c.member_id)
+    WHERE c.post_id = @post AND c.floor_id IS NULL AND ${notBlocked('c')}
     ORDER BY c.id DESC LIMIT 2) ORDER BY id`)
+  // the comment lists leave out whoever the viewer blocked, as the preview does: the feed's
+  // re-read after a block takes its last two comments from here
   const topCount = db.prepare<{ n: number }>(
-    'SELECT COUNT(*) AS n FROM square_comments WHERE post_id = ? AND floor_id IS NULL',
+    `SELECT COUNT(*) AS n FROM square_comments c
+     WHERE c.post_id = @post AND c.floor_id IS NULL AND ${notBlocked('c')}`,
   )
   const topPage = db.prepare<CommentRow>(`
-    SELECT x.*, (SELECT COUNT(*) FROM square_comments r WHERE r.floor_id = x.id) AS reply_cnt
-    FROM (${COMMENT_SELECT} WHERE c.post_id = @post AND c.floor_id IS NULL) x
+    SELECT x.*, (SELECT COUNT(*) FROM square_comments r
+                 WHERE r.floor_id = x.id AND ${notBlocked('r')}) AS reply_cnt
+    FROM (${COMMENT_SELECT} WHERE c.post_id = @post AND c.floor_id IS NULL AND ${notBlocked('c')}) x
     ORDER BY x.id LIMIT @limit OFFSET @offset`)
   const replyCount = db.prepare<{ n: number }>(
-    'SELECT COUNT(*) AS n FROM square_comments WHERE floor_id = ?',
+    `SELECT COUNT(*) AS n FROM square_comments c WHERE c.floor_id = @floor AND ${notBlocked('c')}`,
   )
   const replyPage = db.prepare<CommentRow>(`${COMMENT_SELECT}
-    WHERE c.floor_id = @floor ORDER BY c.id LIMIT @limit OFFSET @offset`)
+    WHERE c.floor_id = @floor AND ${notBlocked('c')} ORDER BY c.id LIMIT @limit OFFSET @offset`)
   const commentById = db.prepare<CommentRow>(`${COMMENT_SELECT} WHERE c.id = @id`)
   const insertComment = db.prepare(
     `INSERT INTO square_comments (post_id, floor_id, mention_comment_id, member_id, content, created_at)
@@ -274,7 +281,7 @@ export function squareRepo(db: Db, now: () => number) {
 
     topComments(postId: number, viewer: number, origin: string, pageNum: number, pageSize: number) {
       requirePost(postId)
-      const total = topCount.get(postId)?.n ?? 0
+      const total = topCount.get({ post: postId, viewer })?.n ?? 0
       const rows = topPage.all({
         post: postId,
         viewer,
@@ -297,7 +304,7 @@ export function squareRepo(db: Db, now: () => number) {
     replies(floorId: number, viewer: number, origin: string, pageNum: number, pageSize: number) {
       const floor = commentById.get({ id: floorId, viewer: 0 })
       if (!floor || floor.floor_id !== null) throw new AppError(Codes.notFound, '评论不存在')
-      const total = replyCount.get(floorId)?.n ?? 0
+      const total = replyCount.get({ floor: floorId, viewer })?.n ?? 0
       return pageOf(replies(floorId, viewer, origin, pageNum, pageSize), total, pageNum, pageSize)
     },
 

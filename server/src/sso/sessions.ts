@@ -17,6 +17,7 @@ export function sessionStore(db: Db, ttlMs: number, now: () => number) {
   )
   const drop = db.prepare('DELETE FROM sessions WHERE token_hash = ?')
   const dropMember = db.prepare('DELETE FROM sessions WHERE member_id = ?')
+  const dropOthers = db.prepare('DELETE FROM sessions WHERE member_id = ? AND token_hash <> ?')
   const dropExpired = db.prepare('DELETE FROM sessions WHERE expires_at <= ?')
   // told after one or all of a member's sessions ended, so what hangs on them (chat access)
   // ends too
@@ -57,6 +58,11 @@ export function sessionStore(db: Db, ttlMs: number, now: () => number) {
     },
     endAllOf(memberId: number): void {
       dropMember.run(memberId)
+      endListeners.forEach((l) => l(memberId))
+    },
+    /** Ends every session of the member but the one named by `keep` (the caller's own). */
+    endOthersOf(memberId: number, keep: string): void {
+      dropOthers.run(memberId, keep)
       endListeners.forEach((l) => l(memberId))
     },
     onEnd(listener: (memberId: number) => void): () => void {

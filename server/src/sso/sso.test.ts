@@ -79,11 +79,11 @@ describe('SMS login', () => {
       '手机号输入错误',
     ],
     ['a missing code', { mobile: NEW, loginType: 2, smsCode: '' }, '请先输入验证码'],
-    ['an unknown login type', { mobile: NEW, loginType: 3 }, '参数 loginType 格式不正确'],
+    ['an unknown login type', { mobile: NEW, loginType: 3 }, '提交的信息有误，请刷新后再试'],
     [
       'another client id',
       { mobile: NEW, loginType: 2, smsCode: '123456', appClientId: 9 },
-      '参数 appClientId 格式不正确',
+      '提交的信息有误，请刷新后再试',
     ],
   ])('refuses %s', async (_name, body, message) => {
     expect((await s.call('POST', LOGIN, { body })).body.errorMsg).toBe(message)

@@ -22,8 +22,10 @@ export function feedbackOfficeRoutes(app: Routes, ctx: AppContext): void {
     `SELECT f.*, m.mobile FROM feedback_records f JOIN members m ON m.id = f.member_id
      ORDER BY f.id DESC LIMIT 100`,
   )
+  // only a record not answered yet takes an answer: the condition, not a read before it,
+  // stops a second answer, also when two operators send at once
   const answer = db.prepare(
-    'UPDATE feedback_records SET reply = 1, reply_content = ?, reply_read = 0, replied_at = ? WHERE id = ?',
+    'UPDATE feedback_records SET reply = 1, reply_content = ?, reply_read = 0, replied_at = ? WHERE id = ? AND reply = 0',
   )
 
   const authorised = backofficeCheck(ctx.settings.backofficeToken)
@@ -71,7 +73,8 @@ export function feedbackOfficeRoutes(app: Routes, ctx: AppContext): void {
       if (!row) throw new AppError(Codes.notFound, '记录不存在')
       const text = request.body.replyContent.trim()
       if (!text) throw new AppError(Codes.badParam, '请输入回复内容')
-      answer.run(text, ctx.now(), row.id)
+      if (answer.run(text, ctx.now(), row.id).changes === 0)
+        throw new AppError(Codes.business, '该记录已回复，不能重复回复')
       notifyMember(
         db,
         row.member_id,

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { AppContext } from '../../context'
 import { AppError, Codes, ok } from '../../http/envelope'
 import { EXPRESS_NO, ORDER_NO } from '../../http/schemas'
-import { dateTimeOf, type OrderRow } from '../../orders/orders'
+import { dateTimeOf, isRefunded, type OrderRow } from '../../orders/orders'
 import { backofficePage, backofficeScript } from '../page'
 import { yuanOfFen } from '../../shop/goods'
 // after-sales: the merchant's handling of cases
@@ -73,6 +73,8 @@ export function backofficeRoutes(app: Routes, ctx: AppContext): void {
             skuName: i.sku_name,
             quantity: i.quantity,
             shipped: sent.has(i.id),
+            // paid back to the member: it stays with the merchant and is never sent
+            refunded: isRefunded(i),
           })),
           shipments: shipments.map((s) => ({
             expressNo: s.express_no,

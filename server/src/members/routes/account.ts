@@ -26,8 +26,9 @@ const codeBody = <
   }) as const
 
 /**
- * The account's credentials and its removal. A new password, a new number and a cancelled
- * account end every session of the member, and with them the member's open chats.
+ * The account's credentials and its removal. A new number and a cancelled account end every
+ * session of the member, and with them the member's open chats; a new password ends all but
+ * the session that set it, which stays signed in.
  */
 export function accountRoutes(app: Routes, ctx: AppContext): void {
   const db = ctx.db
@@ -67,7 +68,8 @@ export function accountRoutes(app: Routes, ctx: AppContext): void {
       if (ruleError) throw new AppError(Codes.business, ruleError)
       ctx.sms.verify(member.mobile, 'updatePassword', request.body.smsCode)
       ctx.members.setPassword(member.id, hashPassword(request.body.password))
-      ctx.sessions.endAllOf(member.id)
+      // whoever held the old password elsewhere is signed out; this phone stays signed in
+      ctx.sessions.endOthersOf(member.id, requireSession(ctx, request))
       ctx.loginGuard.succeeded(member.mobile)
       return ok(null)
     },

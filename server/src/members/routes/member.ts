@@ -33,11 +33,13 @@ function profile(member: MemberRow, origin: string) {
   }
 }
 
+/** A real day, not after China's today (the service's day) and at most 120 years back. */
 function isPlausibleBirthday(text: string, now: number): boolean {
   const date = new Date(`${text}T00:00:00Z`)
   if (Number.isNaN(date.getTime()) || date.toISOString().slice(0, 10) !== text) return false
-  const years = (now - date.getTime()) / (365.25 * 24 * 3600_000)
-  return years >= 0 && years <= 120
+  const today = dayOf(now)
+  // "YYYY-MM-DD" texts order as their days do
+  return text <= today && Number(text.slice(0, 4)) >= Number(today.slice(0, 4)) - 120
 }
 
 // a name must hold more than spaces

@@ -30,7 +30,7 @@ export const skuAnswer = (origin: string, s: SkuRow) => ({
   score: s.score,
 })
 
-const summary = (origin: string, g: GoodsRow) => ({
+const summary = (origin: string, g: GoodsRow, stock: number) => ({
   id: g.id,
   goodsNo: g.goods_no,
   goodsName: g.goods_name,
@@ -39,6 +39,8 @@ const summary = (origin: string, g: GoodsRow) => ({
   marketPrice: g.market_price_fen === null ? null : yuanOfFen(g.market_price_fen),
   actualSales: g.actual_sales,
   customStartSales: g.custom_start_sales,
+  // units left over the SKUs on sale: 0 shows the goods as sold out before any step
+  stock,
 })
 
 /** The catalogue: categories, the goods list and search, goods detail, its description, live SKU. */
@@ -60,7 +62,7 @@ export function goodsRoutes(app: Routes, ctx: AppContext): void {
     const origin = originOf(request, ctx.settings)
     return ok(
       pageOf(
-        rows.map((g) => summary(origin, g)),
+        rows.map((g) => summary(origin, g, goods.stockOf(g.id))),
         total,
         b.pageNum,
         b.pageSize,
@@ -80,7 +82,7 @@ export function goodsRoutes(app: Routes, ctx: AppContext): void {
       if (!g || g.on_sale !== 1) throw notFound('商品不存在或已下架')
       const origin = originOf(request, ctx.settings)
       return ok({
-        ...summary(origin, g),
+        ...summary(origin, g, goods.stockOf(g.id)),
         classifyId: g.classify_id,
         videoUrl: g.video_url ? absoluteUrl(origin, g.video_url) : '',
         bannerImgPaths: g.banner_img_paths

@@ -3,7 +3,7 @@ import { AppError, Codes, ok } from '../../http/envelope'
 import { idParam } from '../../http/schemas'
 import { requireMember } from '../../http/auth'
 import { absoluteUrl, absolutizeText, originOf } from '../../http/origin'
-import { CONTENT_REFUSED, containsBannedWord } from '../moderation'
+import { CHAT_LINE_MAX, CONTENT_REFUSED, containsBannedWord } from '../moderation'
 import type { Routes } from '../../http/routes'
 
 interface PopupRow {
@@ -90,7 +90,7 @@ export function socialRoutes(app: Routes, ctx: AppContext): void {
         querystring: {
           type: 'object',
           required: ['content'],
-          properties: { content: { type: 'string', minLength: 1, maxLength: 2000 } },
+          properties: { content: { type: 'string', minLength: 1, maxLength: CHAT_LINE_MAX } },
         },
       },
     },

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { JSONSchema } from 'json-schema-to-ts'
 import type { AppContext } from '../../context'
 import { AppError, Codes, ok } from '../../http/envelope'
+import { MALFORMED_REQUEST } from '../../http/errors'
 import { positiveId } from '../../http/schemas'
 import { requireMember } from '../../http/auth'
 import { absoluteUrl, originOf } from '../../http/origin'
@@ -57,7 +58,7 @@ const commentBody = {
   additionalProperties: false,
   properties: {
     postsId: positiveId,
-    // the length rule counts UTF-16 units, which the schema's own limits do not: checked below
+    // the comment rule and its own sentences are checked below; this only bounds what is read
     content: { type: 'string', maxLength: 2000 },
     floorId: positiveId,
     mentionCommentId: positiveId,
@@ -68,7 +69,7 @@ const commentBody = {
 function idList(text: string): number[] {
   const parts = text.split(',')
   if (parts.length > 100 || parts.some((p) => !/^[1-9]\d{0,9}$/.test(p)))
-    throw new AppError(Codes.badParam, '参数 idList 格式不正确')
+    throw new AppError(Codes.badParam, MALFORMED_REQUEST)
   return parts.map(Number)
 }
 
