@@ -320,19 +320,23 @@ test('change the password by SMS and sign in with the new one; the session that 
   await shot(page, '16-set-password')
   await form.getByRole('button', { name: '确认' }).tap()
   await expect(page.getByText('修改成功')).toBeVisible()
-  // the server keeps the session that changed the password; the phone still signs in anew
+  // the login stays: the form goes back to where the change began, still signed in
+  await expect(security).toBeVisible()
+  await expect(form).toHaveCount(0)
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('Authorization')!))).toBe(old)
   expect(await tokenWorks(request, old)).toBe(true)
 
-  const auth = screen(page, 'auth')
-  await expect(auth.getByRole('heading', { name: '欢迎来到栖梧伴' })).toBeVisible()
-  await auth.getByRole('button', { name: '密码登录' }).tap()
-  await auth.getByPlaceholder('输入手机号').fill(mobile)
-  await auth.getByPlaceholder('输入密码').fill('Fresh2026')
-  await auth.getByRole('checkbox').tap()
-  await auth.getByRole('button', { name: '登录', exact: true }).tap()
-  // back where the change began, signed in again
-  await expect(security).toBeVisible()
-  const fresh = await page.evaluate(() => JSON.parse(localStorage.getItem('Authorization')!))
+  // and the new password signs in
+  const res = await request.post(`${API}/open/web/v1/sso/login`, {
+    data: {
+      mobile,
+      smsCode: '',
+      loginType: 1,
+      password: encryptPassword('Fresh2026', 'qwb-demo-pwd-key'),
+      appClientId: 2,
+    },
+  })
+  const fresh = (await res.json()).data as string
   expect(fresh).not.toBe(old)
   expect(await tokenWorks(request, fresh)).toBe(true)
 })

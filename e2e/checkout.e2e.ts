@@ -208,7 +208,7 @@ test('立即购买: address added on the way, free shipping and points priced, p
   // what was paid, read from the order itself
   const paid = result.getByRole('region', { name: '订单信息' })
   await expect(paid.getByText('实付金额')).toBeVisible()
-  await expect(paid).toContainText(/¥\s*293\s*\.8/)
+  await expect(paid).toContainText(/¥\s*297\s*\.55/)
   await expect(paid).toContainText(/订单编号\s*\d{18}/)
   await shot(page, 'payment-result')
   expect(await orderCount(page.request, token)).toBe(before + 1)

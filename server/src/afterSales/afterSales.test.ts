@@ -383,7 +383,13 @@ describe('refunds before the goods are sent', () => {
       .get(l.skuNo as string)!
 
   it('an order refunded in full closes, its stock and sales come back, and nothing of it ships', async () => {
+    const shippingOrders = async () =>
+      ((await f.ok('GET', '/web/api/web/member/v1/my', token)) as Record<string, number>)
+        .shippingOrders
+    // the demo member's own history holds orders waiting to ship already
+    const waitingBefore = await shippingOrders()
     const paid = await f.paidOrder(token, { lines: 2 })
+    expect(await shippingOrders()).toBe(waitingBefore + 1)
     const before = paid.items.map(stockAndSales)
     await refund(paid, paid.items)
     const closed = await order(paid.orderNo)
@@ -403,8 +409,7 @@ describe('refunds before the goods are sent', () => {
     )
     expect((await ship(paid.orderNo, paid.items)).body.errorMsg).toMatch(/已退款，不能发货$/)
     expect((await order(paid.orderNo)).shippingList).toEqual([])
-    const my = (await f.ok('GET', '/web/api/web/member/v1/my', token)) as Record<string, number>
-    expect(my.shippingOrders).toBe(0)
+    expect(await shippingOrders()).toBe(waitingBefore)
   })
 
   it('a refunded line is never sent: the back office leaves it out, and the rest ships alone', async () => {

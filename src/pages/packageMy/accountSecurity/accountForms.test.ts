@@ -72,8 +72,10 @@ describe('a new password', () => {
     expect(posted()).toHaveLength(0)
   })
 
-  it('is sent as typed once; the ended session is cleared and the login screen opens', async () => {
+  it('is sent as typed once; the login stays and the form goes back after 300 ms', async () => {
     p.http.ok('POST', `${INFO}/updatePassword`, null)
+    p.pages.navigateTo({ url: '/pages/packageMy/accountSecurity/index' })
+    p.pages.navigateTo({ url: '/pages/packageMy/changePassword/index' })
     const f = useChangePassword(toast)
     Object.assign(f.form, { code: '123456', newPassword: 'Abcdefg1', confirm: 'Abcdefg1' })
     const first = f.submit()
@@ -82,9 +84,11 @@ describe('a new password', () => {
     await f.submit()
     expect(posted().map((r) => r.data)).toEqual([{ password: 'Abcdefg1', smsCode: '123456' }])
     expect(shown).toEqual(['success:修改成功'])
-    expect(p.storage.get('Authorization')).toBeUndefined()
-    await vi.advanceTimersByTimeAsync(300)
-    expect(top()).toBe('pages/auth/index')
+    expect(p.storage.get('Authorization')).toBe('tok')
+    await vi.advanceTimersByTimeAsync(299)
+    expect(top()).toBe('pages/packageMy/changePassword/index')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(top()).toBe('pages/packageMy/accountSecurity/index')
   })
 })
 

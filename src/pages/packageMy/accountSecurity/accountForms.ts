@@ -4,6 +4,7 @@ import { api } from '@/request/api'
 import { clearSession } from '@/store/session'
 import { useUserStore } from '@/store/user'
 import { log } from '@/utils/log'
+import { navigateBackLater } from '@/hooks/useMyRoute'
 import { newPasswordProblem } from '../changePassword/newPasswordChecks'
 import type { FormToast } from '../changePassword/useForgetPassword'
 
@@ -72,10 +73,9 @@ export function useChangePassword(toast: FormToast) {
       smsCode: form.code,
     })
     done = true
-    // the server ended every session of the member with the old password: sign in anew
-    clearSession()
+    // the session that made the change stays valid (the server ends the member's others)
     toast.success('修改成功')
-    setTimeout(() => platform.pages.redirectTo({ url: '/pages/auth/index' }), BACK_DELAY)
+    navigateBackLater()
   })
   return {
     form,
