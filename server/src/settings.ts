@@ -23,6 +23,10 @@ export interface Settings {
   smsPerMinute: number
   smsBudgetWindowMs: number
   chatTokenTtlMs: number
+  /** HMAC secret of the addresses voice messages are played back from */
+  voiceUrlSecret: Buffer
+  /** how long such an address plays */
+  voiceUrlTtlMs: number
   ossCredentialTtlMs: number
   ossMaxBytes: number
   /** pause before the first line of a reply and between its lines */
@@ -90,6 +94,10 @@ export function settingsFromEnv(
     smsPerMinute: positiveInt(env.SMS_PER_MINUTE, 60),
     smsBudgetWindowMs: 10 * 60_000,
     chatTokenTtlMs: 30 * 60_000,
+    voiceUrlSecret: env.VOICE_URL_SECRET
+      ? Buffer.from(env.VOICE_URL_SECRET, 'utf8')
+      : randomBytes(32),
+    voiceUrlTtlMs: 60 * 60_000,
     ossCredentialTtlMs: 15 * 60_000,
     ossMaxBytes: 10 * 1024 * 1024,
     chatReplyDelayMs: 400,
