@@ -51,7 +51,7 @@ export function createContext(
     // memory: what each member told their characters about themself, and their chats' topics
     memory: memoryStore(db, now),
     // dolls
-    devices: devicesRepo(db, now, consoleLine),
+    devices: devicesRepo(db, now, consoleLine, settings.dollDriftStepMs),
     // orders and payment: the address book, orders, pricing, the sandbox provider, the scheduler
     checkout,
     // after-sales: cases and their moves through the case state module

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { DRIFT_STEP_MS } from './dolls/drift'
 
 /** Deployment settings of the demo back end; every secret has an env override. */
 export interface Settings {
@@ -36,6 +37,8 @@ export interface Settings {
   chatIdleMs: number
   // chat resilience: test-only pause before a chat upgrade is answered (a slow network)
   chatUpgradeDelayMs: number
+  /** how long a simulated doll takes for one step of its battery and network drift */
+  dollDriftStepMs: number
   // checkout: payment provider, order deadlines and the back office
   /** HMAC secret shared with the payment provider (pay parameters and its notifications) */
   paySecret: Buffer
@@ -105,6 +108,7 @@ export function settingsFromEnv(
     chatIdleMs: 120_000,
     // chat resilience
     chatUpgradeDelayMs: Number(env.CHAT_UPGRADE_DELAY_MS) || 0,
+    dollDriftStepMs: positiveInt(env.DOLL_DRIFT_STEP_MS, DRIFT_STEP_MS),
     paySecret: env.PAY_SECRET ? Buffer.from(env.PAY_SECRET, 'utf8') : randomBytes(32),
     backofficeToken: env.BACKOFFICE_TOKEN?.trim() || randomBytes(12).toString('hex'),
     payWindowMs: 30 * 60_000,

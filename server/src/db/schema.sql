@@ -318,6 +318,13 @@ CREATE TABLE IF NOT EXISTS doll_codes (
   expires_at INTEGER NOT NULL
 );
 
+-- the set-up page that last brought a doll online: it may read the doll's live state; the
+-- token is kept as a hash only, and the next set-up replaces it
+CREATE TABLE IF NOT EXISTS doll_setup_pages (
+  token_hash TEXT PRIMARY KEY,
+  device_id  TEXT NOT NULL UNIQUE REFERENCES devices(device_id) ON DELETE CASCADE
+);
+
 CREATE TABLE IF NOT EXISTS doll_bind_failures (
   member_id    INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
   failures     INTEGER NOT NULL,
