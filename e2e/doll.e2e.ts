@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
-import { shot } from './journey'
+import { setUpDoll, shot } from './journey'
 
 const SHOTS = process.env.E2E_SHOTS
 
@@ -45,13 +45,7 @@ test('a member binds a doll, describes it, locks it, chats with it and unbinds i
     guide.getByText('点击手动配网').tap(),
   ])
   await setup.waitForLoadState()
-  await setup.getByLabel('Wi-Fi 名称').fill('家里的WiFi')
-  await setup.getByLabel('Wi-Fi 密码').fill('12345678')
-  await setup.getByLabel('玩偶名称').fill('小栖')
-  await setup.getByRole('button', { name: '连接网络' }).tap()
-  await expect(setup.locator('#code')).toHaveText(/^\d{4}$/)
-  const code = (await setup.locator('#code').textContent())!.trim()
-  await server.waitForLine(new RegExp(`^doll ${code}$`))
+  const code = await setUpDoll(setup, server, '小栖')
   if (SHOTS)
     await setup.screenshot({ path: `${SHOTS}/${test.info().project.name}-02-simulator.png` })
   await setup.close()

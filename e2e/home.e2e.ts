@@ -72,10 +72,22 @@ test('a new user signs in, talks to a character by text and voice, and travels t
     timeout: 20_000,
   })
   await expect(home.getByRole('button', { name: /想被温柔地陪伴/ })).toBeHidden()
-  // the history read after the restart gives the voice message back as a voice bubble
-  await expect(home.getByRole('button', { name: /^语音 \d+\.\d\d 秒$/ })).toBeVisible({
-    timeout: 10_000,
-  })
+  // the history read after the restart gives the voice message back as a voice bubble, which
+  // plays the recording the server kept
+  const fromHistory = home.getByRole('button', { name: /^语音 \d+\.\d\d 秒，点击播放$/ })
+  await expect(fromHistory).toBeVisible({ timeout: 10_000 })
   await expect(home.getByText(/\[语音/)).toHaveCount(0)
   await shot(page, '09-history')
+  const [recording] = await Promise.all([
+    page.waitForResponse((r) => r.url().includes('/chat/voice/')),
+    fromHistory.tap(),
+  ])
+  expect(recording.status()).toBe(200)
+  expect(recording.headers()['content-type']).toBe('audio/mpeg')
+  const playing = home.getByRole('button', { name: /^语音 \d+\.\d\d 秒，点击停止$/ })
+  await expect(playing).toHaveAttribute('aria-pressed', 'true')
+  const started = Date.now()
+  // it plays to its end (a refused file would stop it at once) and the bubble stands still again
+  await expect(fromHistory).toHaveAttribute('aria-pressed', 'false', { timeout: 10_000 })
+  expect(Date.now() - started).toBeGreaterThan(1000)
 })

@@ -115,3 +115,18 @@ export async function storeTokenOnce(page: Page, token: string): Promise<void> {
     }
   }, token)
 }
+
+/**
+ * Joins the simulated doll of a set-up page to the home Wi-Fi under `name`, and answers the
+ * four-digit code the doll speaks (it is printed by the demo back end too).
+ */
+export async function setUpDoll(setup: Page, server: DemoServer, name: string): Promise<string> {
+  await setup.getByLabel('Wi-Fi 名称').fill('家里的WiFi')
+  await setup.getByLabel('Wi-Fi 密码').fill('12345678')
+  await setup.getByLabel('玩偶名称').fill(name)
+  await setup.getByRole('button', { name: '连接网络' }).tap()
+  await expect(setup.locator('#code')).toHaveText(/^\d{4}$/)
+  const code = (await setup.locator('#code').textContent())!.trim()
+  await server.waitForLine(new RegExp(`^doll ${code}$`))
+  return code
+}

@@ -8,6 +8,7 @@ import { smsService } from './sso/sms'
 import { loginGuard } from './sso/loginGuard'
 import { rolesRepo } from './chat/roles'
 import { chatHistory } from './chat/history'
+import { voiceStore } from './chat/voices'
 import { chatThreads } from './chat/threads'
 import { memoryStore } from './memory/store'
 import { devicesRepo } from './dolls/devices'
@@ -26,6 +27,7 @@ export function createContext(
   consoleLine: (line: string) => void,
 ) {
   const checkout = createCheckout(db, settings, now, consoleLine)
+  const voices = voiceStore(db, now, settings.voiceUrlSecret, settings.voiceUrlTtlMs)
   return {
     db,
     settings,
@@ -39,7 +41,9 @@ export function createContext(
     members: membersRepo(db),
     // chat: the characters and what was said
     roles: rolesRepo(db),
-    history: chatHistory(db, now),
+    history: chatHistory(db, now, voices),
+    /** the recordings of voice messages and the signed addresses they play from */
+    voices,
     /** the reply count and greeting day of each member's chat with each character */
     threads: chatThreads(db),
     /** chat traffic as it happens ('audio', 'text', 'reply', 'ignored'); tests listen here */
@@ -47,7 +51,7 @@ export function createContext(
     // memory: what each member told their characters about themself, and their chats' topics
     memory: memoryStore(db, now),
     // dolls
-    devices: devicesRepo(db, now, consoleLine),
+    devices: devicesRepo(db, now, consoleLine, settings.dollDriftStepMs),
     // orders and payment: the address book, orders, pricing, the sandbox provider, the scheduler
     checkout,
     // after-sales: cases and their moves through the case state module

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { DRIFT_STEP_MS } from './dolls/drift'
 
 /** Deployment settings of the demo back end; every secret has an env override. */
 export interface Settings {
@@ -23,6 +24,10 @@ export interface Settings {
   smsPerMinute: number
   smsBudgetWindowMs: number
   chatTokenTtlMs: number
+  /** HMAC secret of the addresses voice messages are played back from */
+  voiceUrlSecret: Buffer
+  /** how long such an address plays */
+  voiceUrlTtlMs: number
   ossCredentialTtlMs: number
   ossMaxBytes: number
   /** pause before the first line of a reply and between its lines */
@@ -32,6 +37,8 @@ export interface Settings {
   chatIdleMs: number
   // chat resilience: test-only pause before a chat upgrade is answered (a slow network)
   chatUpgradeDelayMs: number
+  /** how long a simulated doll takes for one step of its battery and network drift */
+  dollDriftStepMs: number
   // checkout: payment provider, order deadlines and the back office
   /** HMAC secret shared with the payment provider (pay parameters and its notifications) */
   paySecret: Buffer
@@ -90,6 +97,10 @@ export function settingsFromEnv(
     smsPerMinute: positiveInt(env.SMS_PER_MINUTE, 60),
     smsBudgetWindowMs: 10 * 60_000,
     chatTokenTtlMs: 30 * 60_000,
+    voiceUrlSecret: env.VOICE_URL_SECRET
+      ? Buffer.from(env.VOICE_URL_SECRET, 'utf8')
+      : randomBytes(32),
+    voiceUrlTtlMs: 60 * 60_000,
     ossCredentialTtlMs: 15 * 60_000,
     ossMaxBytes: 10 * 1024 * 1024,
     chatReplyDelayMs: 400,
@@ -97,6 +108,7 @@ export function settingsFromEnv(
     chatIdleMs: 120_000,
     // chat resilience
     chatUpgradeDelayMs: Number(env.CHAT_UPGRADE_DELAY_MS) || 0,
+    dollDriftStepMs: positiveInt(env.DOLL_DRIFT_STEP_MS, DRIFT_STEP_MS),
     paySecret: env.PAY_SECRET ? Buffer.from(env.PAY_SECRET, 'utf8') : randomBytes(32),
     backofficeToken: env.BACKOFFICE_TOKEN?.trim() || randomBytes(12).toString('hex'),
     payWindowMs: 30 * 60_000,

@@ -133,3 +133,15 @@ export interface DeviceToken {
   clientId: string
   timestamp: string
 }
+
+/** Cancels the account of a signed-in member by the code sent to their number. */
+export async function cancelAccount(s: TestServer, token: string, mobile: string): Promise<Answer> {
+  await s.call('GET', '/web/api/web/member/v1/info/deleteMem/sendCode', {
+    token,
+    query: { mobile },
+  })
+  return s.call('POST', '/web/api/web/member/v1/info/deleteMem', {
+    token,
+    body: { mobile, smsCode: lastCode(s.lines, mobile) },
+  })
+}

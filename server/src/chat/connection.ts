@@ -6,6 +6,7 @@ import { CHAT_LINE_MAX, containsBannedWord } from '../square/moderation'
 import { describeMp3, mp3Seconds, parseMp3 } from './mp3'
 import type { Heard } from './persona'
 import { createCompanion } from './companion'
+import { voiceWords } from './voices'
 
 export const MAX_AUDIO_BYTES = 200 * 1024
 const MAX_TEXT_FRAME_BYTES = 8 * 1024
@@ -141,15 +142,13 @@ export function runConnection(
     if (!header) return ignore(`binary frame of ${bytes.length} bytes: not MP3`)
     if (!mayAsk()) return
     ctx.consoleLine(describeMp3(bytes.length, header))
-    const seconds = Math.round(mp3Seconds(bytes.length, header) * 10) / 10
-    ctx.history.add({
-      memberId,
-      roleId,
-      deviceId,
-      sender: 'user',
-      kind: 'audio',
-      message: `[语音 ${seconds.toFixed(1)}秒]`,
-    })
+    const exact = mp3Seconds(bytes.length, header)
+    const seconds = Math.round(exact * 10) / 10
+    // the recording is kept with the message, so the history can play it back
+    ctx.history.add(
+      { memberId, roleId, deviceId, sender: 'user', kind: 'audio', message: voiceWords(seconds) },
+      { seconds: exact, body: bytes },
+    )
     ctx.chatEvents.emit('audio', { ...who, bytes: bytes.length, header, seconds, data: bytes })
     say({ kind: 'audio', seconds })
   }

@@ -87,7 +87,9 @@ describe('the greeting of a chat opened again after a break', () => {
     // talked today before opening the history (the chat had stayed open overnight)
     tell('糯米', '早上好')
     const memberId = s.app.ctx.members.byMobile(DEMO.mobile)!.id
-    const before = s.app.ctx.history.page(memberId, roleNamed('糯米').roleId, 1, 21, false).total
+    const before = s.app.ctx.history.page(memberId, roleNamed('糯米').roleId, 1, 21, false, {
+      origin: '',
+    }).total
     expect((await open('糯米')).total).toBe(before)
   })
 })

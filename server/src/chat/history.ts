@@ -1,6 +1,7 @@
 import type { Db } from '../db/types'
 import { uuid } from '../sso/tokens'
 import { pageOf } from '../http/paging'
+import { voiceSeconds, type VoiceStore } from './voices'
 
 export interface ChatLine {
   memberId: number
@@ -11,6 +12,12 @@ export interface ChatLine {
   message: string
 }
 
+/** A voice message's recording and its length. */
+export interface Recording {
+  seconds: number
+  body: Buffer
+}
+
 interface MessageRow {
   message_id: string
   sender: string
@@ -18,10 +25,13 @@ interface MessageRow {
   message: string
   role_id: number
   created_at: number
+  /** voice messages: the length kept with the recording, and whether its bytes are still kept */
+  voice_seconds: number | null
+  recorded: 0 | 1
 }
 
-/** Both sides of every chat, kept for the history pages. */
-export function chatHistory(db: Db, now: () => number) {
+/** Both sides of every chat, kept for the history pages, with the recordings of voice messages. */
+export function chatHistory(db: Db, now: () => number, voices: VoiceStore) {
   const insert = db.prepare(
     `INSERT INTO chat_messages (message_id, member_id, role_id, device_id, sender, kind, message, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -34,15 +44,37 @@ export function chatHistory(db: Db, now: () => number) {
   const count = db.prepare<{ n: number }>(
     'SELECT COUNT(*) AS n FROM chat_messages WHERE member_id = ? AND role_id = ? AND id <= ?',
   )
-  const newestFirst = db.prepare<MessageRow>(
-    'SELECT * FROM chat_messages WHERE member_id = ? AND role_id = ? AND id <= ? ORDER BY id DESC LIMIT ? OFFSET ?',
-  )
-  const oldestFirst = db.prepare<MessageRow>(
-    'SELECT * FROM chat_messages WHERE member_id = ? AND role_id = ? AND id <= ? ORDER BY id ASC LIMIT ? OFFSET ?',
-  )
+  const pageOfRows = (order: 'ASC' | 'DESC') =>
+    db.prepare<MessageRow>(
+      `SELECT m.*, v.seconds AS voice_seconds, v.body IS NOT NULL AS recorded
+       FROM chat_messages m LEFT JOIN chat_voices v ON v.message_id = m.message_id
+       WHERE m.member_id = ? AND m.role_id = ? AND m.id <= ? ORDER BY m.id ${order} LIMIT ? OFFSET ?`,
+    )
+  const newestFirst = pageOfRows('DESC')
+  const oldestFirst = pageOfRows('ASC')
+
+  /** A history item; a voice message carries its length and, while kept, where it plays from. */
+  const item = (r: MessageRow, origin: string) => {
+    const base = {
+      messageId: r.message_id,
+      message: r.message,
+      sender: r.sender,
+      type: r.kind,
+      roleId: r.role_id,
+      createTime: r.created_at,
+    }
+    if (r.kind !== 'audio') return base
+    const seconds = voiceSeconds(r.voice_seconds, r.message)
+    return {
+      ...base,
+      ...(seconds !== undefined ? { audioDuration: seconds } : {}),
+      ...(r.recorded ? { audioUrl: voices.address(origin, r.message_id) } : {}),
+    }
+  }
 
   return {
-    add(line: ChatLine): string {
+    /** Keeps a line, and with a voice message its recording, together. */
+    add: db.transaction((line: ChatLine, recording?: Recording): string => {
       const messageId = uuid()
       insert.run(
         messageId,
@@ -54,20 +86,25 @@ export function chatHistory(db: Db, now: () => number) {
         line.message,
         now(),
       )
+      if (recording) voices.keep(messageId, line.memberId, recording.seconds, recording.body)
       return messageId
-    },
+    }),
     /** Whether the member and the character have exchanged nothing yet. */
     isEmpty: (memberId: number, roleId: number): boolean =>
       (newest.get(memberId, roleId)?.id ?? null) === null,
-    /** One page; `snapshot` is the one an earlier page answered, or none for a fresh one. */
+    /**
+     * One page; `snapshot` is the one an earlier page answered, or none for a fresh one, and
+     * recordings are played from below `origin`.
+     */
     page(
       memberId: number,
       roleId: number,
       pageNum: number,
       pageSize: number,
       ascending: boolean,
-      snapshot?: number,
+      at: { origin: string; snapshot?: number },
     ) {
+      const { snapshot, origin } = at
       const cut = snapshot ?? newest.get(memberId, roleId)?.id ?? 0
       const total = count.get(memberId, roleId, cut)?.n ?? 0
       const rows = (ascending ? oldestFirst : newestFirst).all(
@@ -77,14 +114,7 @@ export function chatHistory(db: Db, now: () => number) {
         pageSize,
         (pageNum - 1) * pageSize,
       )
-      const list = rows.map((r) => ({
-        messageId: r.message_id,
-        message: r.message,
-        sender: r.sender,
-        type: r.kind,
-        roleId: r.role_id,
-        createTime: r.created_at,
-      }))
+      const list = rows.map((r) => item(r, origin))
       return { ...pageOf(list, total, pageNum, pageSize), snapshot: cut }
     },
   }

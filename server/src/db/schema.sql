@@ -161,6 +161,18 @@ CREATE TABLE IF NOT EXISTS chat_messages (
 );
 CREATE INDEX IF NOT EXISTS chat_messages_thread ON chat_messages(member_id, role_id, id);
 
+-- the recording of a member's voice message, played back from the history; it goes with its
+-- message (and so with the member). Beyond the newest recordings of a member the bytes are
+-- dropped and the length stays, so the history still shows the message as voice.
+CREATE TABLE IF NOT EXISTS chat_voices (
+  message_id TEXT PRIMARY KEY REFERENCES chat_messages(message_id) ON DELETE CASCADE,
+  member_id  INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+  seconds    REAL NOT NULL,
+  body       BLOB,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS chat_voices_member ON chat_voices(member_id) WHERE body IS NOT NULL;
+
 -- what lasts of one member's chat with one character beyond its lines: how many replies it
 -- has had (the replies' variety is seeded by it) and the China-time day it last greeted
 CREATE TABLE IF NOT EXISTS chat_threads (
@@ -304,6 +316,13 @@ CREATE TABLE IF NOT EXISTS doll_codes (
   code_hash  TEXT PRIMARY KEY,
   device_id  TEXT NOT NULL REFERENCES devices(device_id) ON DELETE CASCADE,
   expires_at INTEGER NOT NULL
+);
+
+-- the set-up page that last brought a doll online: it may read the doll's live state; the
+-- token is kept as a hash only, and the next set-up replaces it
+CREATE TABLE IF NOT EXISTS doll_setup_pages (
+  token_hash TEXT PRIMARY KEY,
+  device_id  TEXT NOT NULL UNIQUE REFERENCES devices(device_id) ON DELETE CASCADE
 );
 
 CREATE TABLE IF NOT EXISTS doll_bind_failures (

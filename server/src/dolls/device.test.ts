@@ -19,6 +19,8 @@ interface Setup {
   code: string
   deviceName: string
   battery: number
+  percent: number
+  pageToken: string
 }
 
 async function setupDoll(extra: Record<string, unknown> = {}): Promise<Setup> {
@@ -33,16 +35,44 @@ async function setupDoll(extra: Record<string, unknown> = {}): Promise<Setup> {
 }
 
 const bind = (code: string, t = token) => s.call('POST', BIND, { token: t, body: { code } })
+/** What the set-up page reads of its doll, naming itself by its token. */
+const pageState = (pageToken?: string) =>
+  s.app.inject({
+    method: 'GET',
+    url: '/doll/setup/state',
+    headers: pageToken === undefined ? {} : { 'x-doll-page-token': pageToken },
+  })
 const wrong = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0')
 
 describe('doll simulator', () => {
   it('serves its set-up page and speaks the code on the console', async () => {
     const page = await s.app.inject({ method: 'GET', url: '/doll/setup' })
     expect(page.body).toContain('Wi-Fi 名称')
+    // its own script reads the doll's state from this origin, and nothing else runs
+    expect(page.headers['content-security-policy']).toBe(
+      "default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'none'",
+    )
     const doll = await setupDoll({ deviceName: '小栖' })
     expect(doll.code).toMatch(/^\d{4}$/)
     expect(s.lines).toContain(`doll ${doll.code}`)
-    expect(doll).toMatchObject({ deviceName: '小栖', battery: 4 })
+    expect(doll).toMatchObject({ deviceName: '小栖', battery: 4, percent: 80 })
+  })
+
+  it.each([
+    ['no token', () => undefined],
+    ['an unknown token', () => 'x'.repeat(43)],
+    [
+      'the token of an earlier set-up of the doll',
+      async () => {
+        const first = await setupDoll()
+        await setupDoll({ deviceId: first.deviceId })
+        return first.pageToken
+      },
+    ],
+  ])('keeps the doll’s state from a page with %s', async (_n, tokenOf) => {
+    const res = await pageState(await tokenOf())
+    expect(res.statusCode).toBe(403)
+    expect(res.json()).toMatchObject({ errorMsg: '这个配网页面已失效，请重新配网', data: null })
   })
 
   it.each([
@@ -136,6 +166,27 @@ describe('bound dolls', () => {
       headImg: expect.stringMatching(/^http:\/\//),
     })
     expect(await listOf(other)).toEqual([])
+  })
+
+  it('shows the set-up page the battery the app shows, as the doll drifts', async () => {
+    for (const steps of [0, 3, 6, 9]) {
+      if (steps) s.clock.advance(3 * DRIFT_STEP_MS)
+      const [card] = await listOf(token)
+      const page = (await pageState(doll.pageToken)).json().data
+      expect(page).toMatchObject({
+        deviceId: doll.deviceId,
+        battery: card?.battery,
+        charging: card?.charging,
+        online: card?.online,
+      })
+      expect(page.percent).toBe(20 * (card?.battery as number))
+    }
+    // from level 4 down to 1, then on the charger
+    expect((await pageState(doll.pageToken)).json().data).toMatchObject({
+      battery: 1,
+      charging: true,
+      percent: 20,
+    })
   })
 
   it('locks and unlocks only while the doll is online', async () => {

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { Db } from '../db/types'
-import { sha256 } from '../sso/tokens'
+import { randomToken, sha256 } from '../sso/tokens'
 import { AppError, Codes } from '../http/envelope'
 import { pageOf } from '../http/paging'
 import { dollState, type DollState } from './drift'
@@ -43,8 +43,20 @@ const hashCode = (code: string) => sha256(`doll:${code}`)
 const refuse = (msg: string) => new AppError(Codes.business, msg)
 
 /** Dolls, their spoken binding codes and each member's persona of a character. */
-export function devicesRepo(db: Db, now: () => number, consoleLine: (line: string) => void) {
+export function devicesRepo(
+  db: Db,
+  now: () => number,
+  consoleLine: (line: string) => void,
+  driftStepMs: number,
+) {
   const byId = db.prepare<DeviceRow>('SELECT * FROM devices WHERE device_id = ?')
+  const setPage = db.prepare(
+    'INSERT OR REPLACE INTO doll_setup_pages (token_hash, device_id) VALUES (?, ?)',
+  )
+  const byPage = db.prepare<DeviceRow>(
+    `SELECT d.* FROM doll_setup_pages p JOIN devices d ON d.device_id = p.device_id
+     WHERE p.token_hash = ?`,
+  )
   const insert = db.prepare(
     `INSERT INTO devices (device_id, device_name, role_id, ip, wifi_ssid, battery0, online_at, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -93,6 +105,10 @@ export function devicesRepo(db: Db, now: () => number, consoleLine: (line: strin
     'INSERT OR IGNORE INTO role_profiles (member_id, role_id) VALUES (?, ?)',
   )
 
+  /** What the doll reports now: every reader (the app, the set-up page) asks here. */
+  const state = (row: DeviceRow): DollState =>
+    dollState(row.battery0, now() - row.online_at, driftStepMs)
+
   function newCode(deviceId: string, t: number): string {
     dropExpired.run(t)
     dropCodesOf.run(deviceId)
@@ -125,10 +141,19 @@ export function devicesRepo(db: Db, now: () => number, consoleLine: (line: strin
   return {
     byId: (deviceId: string) => byId.get(deviceId),
     owned,
-    state: (row: DeviceRow): DollState => dollState(row.battery0, now() - row.online_at),
+    state,
 
-    /** The doll joined a Wi-Fi network: it comes online and speaks a fresh code. */
-    setup(input: SetupInput): { device: DeviceRow; code: string; expiresAt: number } {
+    /**
+     * The doll joined a Wi-Fi network: it comes online and speaks a fresh code. The page that
+     * set it up gets a token to read the doll's state by; the page of an earlier set-up no
+     * longer reads it.
+     */
+    setup(input: SetupInput): {
+      device: DeviceRow
+      code: string
+      expiresAt: number
+      pageToken: string
+    } {
       const t = now()
       const ip = `192.168.1.${randomInt(2, 254)}`
       return db.transaction(() => {
@@ -140,10 +165,15 @@ export function devicesRepo(db: Db, now: () => number, consoleLine: (line: strin
           insert.run(deviceId, input.deviceName, input.roleId, ip, input.ssid, input.battery, t, t)
         }
         const code = newCode(deviceId, t)
+        const pageToken = randomToken()
+        setPage.run(sha256(pageToken), deviceId)
         consoleLine(`doll ${code}`)
-        return { device: byId.get(deviceId)!, code, expiresAt: t + CODE_TTL_MS }
+        return { device: byId.get(deviceId)!, code, expiresAt: t + CODE_TTL_MS, pageToken }
       })()
     },
+
+    /** The doll a set-up page's token stands for, while it is that doll's latest set-up. */
+    byPageToken: (token: string) => byPage.get(sha256(token)),
 
     /** Binds the doll that speaks this code to the member; the code is spent. */
     bindByCode(memberId: number, code: string): { device: DeviceRow; firstOfRole: boolean } {
@@ -177,7 +207,7 @@ export function devicesRepo(db: Db, now: () => number, consoleLine: (line: strin
 
     setLocked(memberId: number, deviceId: string, locked: 0 | 1): void {
       const row = owned(memberId, deviceId)
-      if (!dollState(row.battery0, now() - row.online_at).online) throw refuse('玩偶离线，无法操作')
+      if (!state(row).online) throw refuse('玩偶离线，无法操作')
       setLocked.run(locked, deviceId, memberId)
     },
 

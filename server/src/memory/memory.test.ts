@@ -8,7 +8,7 @@ import { settingsFromEnv } from '../settings'
 import {
   DEMO,
   demoToken,
-  lastCode,
+  cancelAccount,
   smsToken,
   testServer,
   type TestServer,
@@ -104,14 +104,7 @@ describe('the memory page’s endpoints', () => {
 
   it('are gone with the account: cancelling it deletes every fact and topic', async () => {
     s.app.ctx.memory.learn(them, 1, '周末和同学去看了一场电影')
-    await s.call('GET', '/web/api/web/member/v1/info/deleteMem/sendCode', {
-      token: theirs,
-      query: { mobile: OTHER },
-    })
-    const res = await s.call('POST', '/web/api/web/member/v1/info/deleteMem', {
-      token: theirs,
-      body: { mobile: OTHER, smsCode: lastCode(s.lines, OTHER) },
-    })
+    const res = await cancelAccount(s, theirs, OTHER)
     expect(res.body.errorCode).toBe('0')
     const left = (table: string) =>
       s.app.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE member_id = ?`).get(them) as {

@@ -97,7 +97,8 @@ export function deviceRoutes(app: Routes, ctx: AppContext): void {
       if (!role) throw new AppError(Codes.notFound, '角色不存在')
       // the opening of a chat: its first page
       if (pageNum === 1) greetOpeningChat(ctx, memberId, role)
-      return ok(ctx.history.page(memberId, roleId, pageNum, pageSize, isAsc, snapshot))
+      const origin = originOf(request, ctx.settings)
+      return ok(ctx.history.page(memberId, roleId, pageNum, pageSize, isAsc, { origin, snapshot }))
     },
   )
 

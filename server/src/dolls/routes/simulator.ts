@@ -1,8 +1,16 @@
 import { randomInt } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
 import type { AppContext } from '../../context'
-import { ok } from '../../http/envelope'
+import { AppError, Codes, ok } from '../../http/envelope'
 import type { Routes } from '../../http/routes'
 import { ownPagePolicy } from '../../http/headers'
+import type { DeviceRow } from '../devices'
+import { batteryPercent } from '../drift'
+
+/** How often the set-up page asks for the doll's state: as often as the app's doll list. */
+const STATE_REFRESH_MS = 10_000
+/** The header the set-up page names itself by when it asks for its doll's state. */
+const PAGE_TOKEN_HEADER = 'x-doll-page-token'
 
 const escape = (text: string) =>
   text.replace(
@@ -17,17 +25,45 @@ const form = document.getElementById('setup')
 const out = document.getElementById('result')
 const note = document.getElementById('note')
 const KEY = 'moxel-simulated-doll'
+const REFRESH_MS = ${STATE_REFRESH_MS}
+let pageToken = ''
+let refresher
 const remembered = () => { try { return localStorage.getItem(KEY) || '' } catch { return '' } }
 function show(id) { document.getElementById('doll-id').textContent = id ? '本机玩偶 ' + id : '新玩偶（尚未联网）' }
 show(remembered())
+// the battery as the server reads it now; the doll's level drifts while the page is open
+function showState(d) {
+  document.getElementById('battery').textContent = d.percent + '%' + (d.charging ? '（充电中）' : '')
+}
+function stopRefreshing() {
+  clearInterval(refresher)
+  refresher = undefined
+}
+async function refresh() {
+  let answer
+  try {
+    const res = await fetch('/doll/setup/state', { headers: { '${PAGE_TOKEN_HEADER}': pageToken } })
+    answer = await res.json()
+  } catch {
+    return // the next refresh tries again
+  }
+  if (answer.errorCode !== '0') {
+    stopRefreshing()
+    note.textContent = answer.errorMsg || '玩偶状态读取失败'
+    return
+  }
+  showState(answer.data)
+}
 document.getElementById('reset').addEventListener('click', () => {
   try { localStorage.removeItem(KEY) } catch {}
+  stopRefreshing()
   show('')
   out.hidden = true
 })
 form.addEventListener('submit', async (ev) => {
   ev.preventDefault()
   note.textContent = ''
+  stopRefreshing()
   const body = {
     ssid: form.ssid.value,
     password: form.password.value,
@@ -50,7 +86,9 @@ form.addEventListener('submit', async (ev) => {
   show(d.deviceId)
   document.getElementById('code').textContent = d.code
   document.getElementById('name').textContent = d.deviceName
-  document.getElementById('battery').textContent = d.battery * 20 + '%'
+  showState(d)
+  pageToken = d.pageToken
+  refresher = setInterval(refresh, REFRESH_MS)
   document.getElementById('expires').textContent = new Date(d.expiresAt).toLocaleTimeString('zh-CN', { hour12: false })
   out.hidden = false
   if ('speechSynthesis' in window) {
@@ -152,7 +190,7 @@ button{width:100%;height:46px;border:0;border-radius:23px;background:#040101;col
       const roles = ctx.roles.all()
       const role = roles.find((r) => r.roleId === body.roleId) ?? roles[0]
       const deviceName = body.deviceName?.trim() || 'Moxel 小栖'
-      const { device, code, expiresAt } = ctx.devices.setup({
+      const { device, code, expiresAt, pageToken } = ctx.devices.setup({
         deviceId: body.deviceId || undefined,
         deviceName,
         roleId: role?.roleId ?? 1,
@@ -160,13 +198,33 @@ button{width:100%;height:46px;border:0;border-radius:23px;background:#040101;col
         battery: body.battery ?? randomInt(2, 6),
       })
       return ok({
-        deviceId: device.device_id,
+        ...stateOf(device),
         deviceName: device.device_name,
-        battery: device.battery0,
         ip: device.ip,
         code,
         expiresAt,
+        pageToken,
       })
     },
   )
+
+  // the set-up page's doll as the app reads it: only the page of the doll's latest set-up asks
+  app.get('/doll/setup/state', async (request) => {
+    const device = devicePageOf(request)
+    if (!device) throw new AppError(Codes.business, '这个配网页面已失效，请重新配网', 403)
+    return ok(stateOf(device))
+  })
+
+  const devicePageOf = (request: FastifyRequest): DeviceRow | undefined => {
+    const token = request.headers[PAGE_TOKEN_HEADER]
+    return typeof token === 'string' && token.length <= 64
+      ? ctx.devices.byPageToken(token)
+      : undefined
+  }
+
+  /** The doll's live state, with the battery figure the app shows for its level. */
+  const stateOf = (device: DeviceRow) => {
+    const state = ctx.devices.state(device)
+    return { deviceId: device.device_id, ...state, percent: batteryPercent(state.battery) }
+  }
 }
