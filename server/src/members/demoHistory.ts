@@ -11,6 +11,7 @@ import { RefundType } from '../afterSales/state'
 import { companyByCode } from '../afterSales/carrier/companies'
 import { devicesRepo } from '../dolls/devices'
 import { mbtiOptions, zodiacSigns } from '../dolls/catalogue'
+import { DRIFT_STEP_MS } from '../dolls/drift'
 import { MessageKind, notifyMember } from '../messages/notify'
 import { PointSource, movePoints, signInBook } from '../messages/points'
 import { chinaTimeOn } from '../time'
@@ -76,7 +77,7 @@ export function seedDemoHistory(db: Db, memberId: number, opts: SeedOptions): vo
   const orders = ordersRepo(db, goods, pricer(db, goods), opts.orderTimes, clock)
   const cases = afterSalesRepo(db, orders, clock)
   const book = addressBook(db)
-  const dolls = devicesRepo(db, clock, () => {})
+  const dolls = devicesRepo(db, clock, () => {}, DRIFT_STEP_MS)
   const signIns = signInBook(db, clock)
   const cart = cartRepo(db, clock)
   const note = (title: string, content: string) =>
