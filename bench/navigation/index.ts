@@ -1,0 +1,144 @@
+/**
+ * Navigation bench: what 200 navigations leave behind.
+ *
+ *   npm run bench:navigation      (NAV_COUNT navigations, 200 by default; SKIP_BUILD=1 reuses dist/)
+ *
+ * Builds the client, serves it from the app's own server, and opens home as a returning
+ * member in Chromium with a phone profile. One round goes home → square → shop (its banner
+ * skipped, or waited out) → the catalogue → the first goods page → the cart → 我的 → home:
+ * the tab pages are opened by their addresses (a link or a typed address, as the stack takes
+ * them), the goods page and the cart by taps on the screen. After the first round (every
+ * screen visited once, back at home) and after the last, the garbage is collected and the
+ * renderer's counters read: DOM nodes, event listeners, documents and frames.
+ * Budget: each counter at most 1.2 × its value after the first round.
+ */
+import { execFileSync } from 'node:child_process'
+import type { CDPSession, Page } from '@playwright/test'
+import { serveBuild } from '../demoServer'
+import { DEFAULT_DIST_DIR } from '../../server/src/http/static'
+import { returningMember, SMS_CODE } from '../usable/screens'
+import { PHONE_CONTEXT, launchChromium } from '../tapTime'
+
+const NAVIGATIONS = Number(process.env.NAV_COUNT ?? 200)
+const BUDGET = 1.2
+
+const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+
+/** Opens a page by its address, as a link or a typed address does. */
+async function openAddress(page: Page, route: string) {
+  await page.evaluate((r) => (location.hash = `#/${r}`), route)
+}
+
+interface Counters {
+  nodes: number
+  listeners: number
+  documents: number
+  frames: number
+}
+
+async function counters(cdp: CDPSession): Promise<Counters> {
+  // twice: what the first collection frees may hold more that only the second can free
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const dom = await cdp.send('Memory.getDOMCounters')
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN
+  return {
+    nodes: dom.nodes,
+    listeners: dom.jsEventListeners,
+    documents: dom.documents,
+    frames: metric('Frames'),
+  }
+}
+
+/** One round from home and back to home; answers how many navigations it made. */
+async function round(page: Page): Promise<number> {
+  await openAddress(page, 'pages/tabbar/square/index')
+  await screenOf(page, 'pages/tabbar/square/index').locator('article.sq-cell').first().waitFor()
+
+  await openAddress(page, 'pages/tabbar/shop/index')
+  const skip = screenOf(page, 'pages/tabbar/shop/index').locator('.shop-entry__skip')
+  const catalogue = screenOf(page, 'pages/packageShop/goodsList/index')
+  // the banner's 跳过 where it has one; otherwise its countdown hands over by itself
+  await skip.tap({ timeout: 2000 }).catch(() => {})
+  await catalogue.locator('.ai-goods-item').first().waitFor({ timeout: 10_000 })
+
+  await catalogue.locator('.ai-goods-item').first().tap()
+  const goods = screenOf(page, 'pages/packageShop/goods/index')
+  await goods.locator('.goods-page__foot').waitFor()
+  await goods.getByRole('button', { name: '购物车', exact: true }).tap()
+  await screenOf(page, 'pages/packageShop/shoppingCart/index').locator('.cart-page__main').waitFor()
+
+  await openAddress(page, 'pages/tabbar/my/index')
+  await screenOf(page, 'pages/tabbar/my/index').locator('.my__profile').waitFor()
+
+  await openAddress(page, 'pages/tabbar/home/index')
+  await screenOf(page, 'pages/tabbar/home/index')
+    .getByPlaceholder('请输入...')
+    .waitFor({ state: 'visible' })
+  // square, shop, catalogue, goods, cart, 我的, home
+  return 7
+}
+
+const row = (name: string, first: Counters, last: Counters) => {
+  const cells = (Object.keys(first) as Array<keyof Counters>).map((k) => {
+    const ratio = last[k] / first[k]
+    return `${k} ${first[k]} → ${last[k]} (${ratio.toFixed(2)} ×)`
+  })
+  return `${name}: ${cells.join(', ')}`
+}
+
+async function main() {
+  if (!process.env.SKIP_BUILD)
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+  const server = await serveBuild(DEFAULT_DIST_DIR, { demoSmsCode: SMS_CODE })
+  const browser = await launchChromium()
+  let ok: boolean
+  try {
+    const context = await browser.newContext(PHONE_CONTEXT)
+    const member = await returningMember(server.app)
+    await context.addInitScript(
+      (entries) => {
+        // the first load only: what the app itself stores later stays
+        if (sessionStorage.getItem('bench-storage')) return
+        sessionStorage.setItem('bench-storage', '1')
+        for (const [key, value] of entries) localStorage.setItem(key, value)
+      },
+      Object.entries(member).map(([k, v]) => [k, JSON.stringify(v)] as const),
+    )
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (err) => errors.push(err.message))
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    await page.goto(server.url + '/')
+    await screenOf(page, 'pages/tabbar/home/index')
+      .getByPlaceholder('请输入...')
+      .waitFor({ state: 'visible', timeout: 30_000 })
+    await page.waitForTimeout(1000)
+    const home = await counters(cdp)
+
+    let done = await round(page)
+    await page.waitForTimeout(1000)
+    const first = await counters(cdp)
+    while (done < NAVIGATIONS) done += await round(page)
+    // what the last screens started (their timers, their leaving transitions) has ended
+    await page.waitForTimeout(3000)
+    const last = await counters(cdp)
+
+    console.log(`home, first visit: ${JSON.stringify(home)}`)
+    console.log(row(`after ${done} navigations against the first round`, first, last))
+    ok = (Object.keys(first) as Array<keyof Counters>).every((k) => last[k] <= first[k] * BUDGET)
+    if (errors.length) {
+      console.log(`page errors: ${errors.join('; ')}`)
+      ok = false
+    }
+    console.log(ok ? `within budget (${BUDGET} ×)` : `OVER BUDGET (${BUDGET} ×)`)
+  } finally {
+    await browser.close()
+    await server.stop()
+  }
+  process.exit(ok ? 0 : 1)
+}
+
+await main()
