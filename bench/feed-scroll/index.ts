@@ -59,8 +59,10 @@ const SCROLLER = '[data-route="pages/tabbar/square/index"] .mm-ptr__scroll'
 async function loadAll(page: Page, posts: number) {
   const cells = page.locator('[data-route="pages/tabbar/square/index"] article.sq-cell')
   await cells.first().waitFor()
-  for (let guard = 0; (await cells.count()) < posts; guard++) {
-    if (guard > posts) throw new Error(`only ${await cells.count()} of ${posts} posts loaded`)
+  // the feed draws only the posts near the screen; each says how many are loaded in all
+  const loaded = async () => Number((await cells.first().getAttribute('aria-setsize')) ?? 0)
+  for (let guard = 0; (await loaded()) < posts; guard++) {
+    if (guard > posts) throw new Error(`only ${await loaded()} of ${posts} posts loaded`)
     // out of the bottom zone and back into it, as a finger going on down does
     await page.evaluate((sel) => {
       const el = document.querySelector(sel) as HTMLElement
