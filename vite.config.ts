@@ -2,12 +2,14 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
-import { pwaManifest, workboxOptions } from './src/config/pwa'
+import { FIRST_SCREENS, pwaManifest, workboxOptions } from './src/config/pwa'
 import { routePreloads } from './build/routePreloads'
 import { appChunk } from './build/appChunk'
 import { firstFrames } from './build/firstFrame'
+import { precacheFirstScreens } from './build/firstScreens'
 
 const backEnd = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080'
+const OUT_DIR = 'dist'
 
 export default defineConfig({
   plugins: [
@@ -21,7 +23,10 @@ export default defineConfig({
       registerType: 'prompt',
       manifest: pwaManifest,
       includeAssets: ['icons/*.png'],
-      workbox: workboxOptions,
+      workbox: {
+        ...workboxOptions,
+        manifestTransforms: [precacheFirstScreens(OUT_DIR, FIRST_SCREENS)],
+      },
       devOptions: { enabled: false },
     }),
   ],
@@ -30,7 +35,7 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
-    outDir: 'dist',
+    outDir: OUT_DIR,
     // /assets/ belongs to the back end's demo pictures and clips
     assetsDir: 'static',
     // each page is its own chunk (lazy page table); keep the entry lean
