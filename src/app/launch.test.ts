@@ -31,7 +31,10 @@ describe('what a start asks for', () => {
 
   it('the probe of the back end waits until the opening screen has had its turn', async () => {
     p.http.ok('GET', PROBE, {})
-    await launched()
+    const { life } = await launched()
+    // the app shows as it starts: that asks nothing sooner
+    life.onShow()
+    await flushPromises()
     expect(probes()).toBe(0)
     await vi.advanceTimersByTimeAsync(SERVER_CHECK_DELAY_MS)
     expect(probes()).toBe(1)

@@ -53,19 +53,24 @@ export function createAppLifecycle(config: GlobalConfig) {
     }, SERVER_CHECK_DELAY_MS)
   }
   let startCheck: ReturnType<typeof setTimeout> | undefined
+  /** The start's probe was due while the app was hidden. */
+  let startCheckHeld = false
 
   function onShow(): void {
     if (!network.networkState.value) log.warn('app shown without network')
-    if (server.unreachable.value || startCheck) {
-      clearTimeout(startCheck)
-      startCheck = undefined
+    if (server.unreachable.value || startCheckHeld) {
+      startCheckHeld = false
       void server.check()
     }
   }
 
   function onHide(): void {
     // no asking in the background; showing the app again asks at once (a start's probe too)
-    if (startCheck) clearTimeout(startCheck)
+    if (startCheck) {
+      clearTimeout(startCheck)
+      startCheck = undefined
+      startCheckHeld = true
+    }
     server.stop()
     if (config.heartBeatTimer) {
       clearInterval(config.heartBeatTimer)
