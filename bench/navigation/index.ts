@@ -7,10 +7,15 @@
  * member in Chromium with a phone profile. One round goes home → square → shop (its banner
  * skipped, or waited out) → the catalogue → the first goods page → the cart → 我的 → home:
  * the tab pages are opened by their addresses (a link or a typed address, as the stack takes
- * them), the goods page and the cart by taps on the screen. After the first round (every
- * screen visited once, back at home) and after the last, the garbage is collected and the
- * renderer's counters read: DOM nodes, event listeners, documents and frames.
- * Budget: each counter at most 1.2 × its value after the first round.
+ * them), the goods page and the cart by taps on the screen. After each of the first two
+ * rounds (every screen visited, back at home) and after the last, the garbage is collected
+ * and the renderer's counters read: DOM nodes, event listeners, documents and frames.
+ * The tab pages stay alive, hidden, once opened (one instance each, as on a phone), so the
+ * first visits are the rounds, not home alone; in Chromium every SVG picture in use or in the
+ * memory cache is a document with a frame of its own, so those two counters follow the
+ * pictures a screen shows.
+ * Budget: each counter after the last round at most 1.2 × its largest value after the first
+ * visits.
  */
 import { execFileSync } from 'node:child_process'
 import type { CDPSession, Page } from '@playwright/test'
@@ -20,6 +25,7 @@ import { returningMember, SMS_CODE } from '../usable/screens'
 import { PHONE_CONTEXT, launchChromium } from '../tapTime'
 
 const NAVIGATIONS = Number(process.env.NAV_COUNT ?? 200)
+const FIRST_ROUNDS = 2
 const BUDGET = 1.2
 
 const screenOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -80,8 +86,9 @@ async function round(page: Page): Promise<number> {
   return 7
 }
 
+const KEYS = ['nodes', 'listeners', 'documents', 'frames'] as const
 const row = (name: string, first: Counters, last: Counters) => {
-  const cells = (Object.keys(first) as Array<keyof Counters>).map((k) => {
+  const cells = KEYS.map((k) => {
     const ratio = last[k] / first[k]
     return `${k} ${first[k]} → ${last[k]} (${ratio.toFixed(2)} ×)`
   })
@@ -118,17 +125,30 @@ async function main() {
     await page.waitForTimeout(1000)
     const home = await counters(cdp)
 
-    let done = await round(page)
-    await page.waitForTimeout(1000)
-    const first = await counters(cdp)
-    while (done < NAVIGATIONS) done += await round(page)
+    // the first visits: each screen once, then once more, as the pictures and styles that a
+    // screen fetches for its first drawing come in and the browser's caches fill
+    let done = 0
+    const firstVisits: Counters[] = []
+    for (let i = 0; i < FIRST_ROUNDS; i++) {
+      done += await round(page)
+      await page.waitForTimeout(1000)
+      firstVisits.push(await counters(cdp))
+    }
+    const first = Object.fromEntries(
+      KEYS.map((k) => [k, Math.max(...firstVisits.map((c) => c[k]))]),
+    ) as unknown as Counters
+    while (done < NAVIGATIONS) {
+      done += await round(page)
+      if (process.env.NAV_TRACE) console.log(done, JSON.stringify(await counters(cdp)))
+    }
     // what the last screens started (their timers, their leaving transitions) has ended
     await page.waitForTimeout(3000)
     const last = await counters(cdp)
 
-    console.log(`home, first visit: ${JSON.stringify(home)}`)
-    console.log(row(`after ${done} navigations against the first round`, first, last))
-    ok = (Object.keys(first) as Array<keyof Counters>).every((k) => last[k] <= first[k] * BUDGET)
+    console.log(`home alone, at start: ${JSON.stringify(home)}`)
+    firstVisits.forEach((c, i) => console.log(`round ${i + 1}, back home: ${JSON.stringify(c)}`))
+    console.log(row(`after ${done} navigations against the first visits`, first, last))
+    ok = KEYS.every((k) => last[k] <= first[k] * BUDGET)
     if (errors.length) {
       console.log(`page errors: ${errors.join('; ')}`)
       ok = false
