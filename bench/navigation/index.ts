@@ -42,9 +42,7 @@ interface Counters {
   frames: number
 }
 
-async function counters(cdp: CDPSession): Promise<Counters> {
-  // twice: what the first collection frees may hold more that only the second can free
-  await cdp.send('HeapProfiler.collectGarbage')
+async function readCounters(cdp: CDPSession): Promise<Counters> {
   await cdp.send('HeapProfiler.collectGarbage')
   const dom = await cdp.send('Memory.getDOMCounters')
   const { metrics } = await cdp.send('Performance.getMetrics')
@@ -55,6 +53,31 @@ async function counters(cdp: CDPSession): Promise<Counters> {
     documents: dom.documents,
     frames: metric('Frames'),
   }
+}
+
+/**
+ * The counters once the garbage is gone. What one collection frees may hold more that only a
+ * later one frees, and the browser lets go of pictures it no longer shows in its own time: the
+ * collection runs again until two readings agree.
+ */
+async function counters(cdp: CDPSession): Promise<Counters> {
+  let last = await readCounters(cdp)
+  for (let i = 0; i < 8; i++) {
+    await new Promise((r) => setTimeout(r, 250))
+    const now = await readCounters(cdp)
+    if (KEYS.every((k) => now[k] === last[k])) return now
+    last = now
+  }
+  return last
+}
+
+/** What the document itself holds: its elements, its pictures and the pages alive in it. */
+function inDocument(page: Page) {
+  return page.evaluate(() => ({
+    elements: document.querySelectorAll('*').length,
+    pictures: document.querySelectorAll('img').length,
+    pages: [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
+  }))
 }
 
 /** One round from home and back to home; answers how many navigations it made. */
@@ -134,20 +157,27 @@ async function main() {
       await page.waitForTimeout(1000)
       firstVisits.push(await counters(cdp))
     }
+    const inDocumentFirst = await inDocument(page)
     const first = Object.fromEntries(
       KEYS.map((k) => [k, Math.max(...firstVisits.map((c) => c[k]))]),
     ) as unknown as Counters
     while (done < NAVIGATIONS) {
       done += await round(page)
-      if (process.env.NAV_TRACE) console.log(done, JSON.stringify(await counters(cdp)))
+      // as a browser collects now and then on its own, once a round: without it, pictures
+      // the screens showed wait in the browser's caches for the collector
+      const now = await counters(cdp)
+      if (process.env.NAV_TRACE) console.log(done, JSON.stringify(now))
     }
     // what the last screens started (their timers, their leaving transitions) has ended
     await page.waitForTimeout(3000)
     const last = await counters(cdp)
 
+    const inDocumentAtEnd = await inDocument(page)
     console.log(`home alone, at start: ${JSON.stringify(home)}`)
     firstVisits.forEach((c, i) => console.log(`round ${i + 1}, back home: ${JSON.stringify(c)}`))
     console.log(row(`after ${done} navigations against the first visits`, first, last))
+    console.log(`in the document after the first visits: ${JSON.stringify(inDocumentFirst)}`)
+    console.log(`in the document at the end: ${JSON.stringify(inDocumentAtEnd)}`)
     ok = KEYS.every((k) => last[k] <= first[k] * BUDGET)
     if (errors.length) {
       console.log(`page errors: ${errors.join('; ')}`)
