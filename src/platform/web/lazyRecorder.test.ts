@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { RecorderCapability } from '../types'
+import type { RecorderCapability, RecorderStartOptions } from '../types'
 import { lazyRecorder } from './lazyRecorder'
+
+const OPTS: RecorderStartOptions = {
+  duration: 1000,
+  sampleRate: 16000,
+  numberOfChannels: 1,
+  encodeBitRate: 16000,
+  format: 'mp3',
+}
 
 function fakeRecorder(calls: string[]): RecorderCapability {
   return {
@@ -20,13 +28,7 @@ describe('the recorder loaded on first use', () => {
     const r = lazyRecorder(load)
     r.onStop(() => {})
     r.onError(() => {})
-    r.start({
-      duration: 1000,
-      sampleRate: 16000,
-      numberOfChannels: 1,
-      encodeBitRate: 16000,
-      format: 'mp3',
-    })
+    r.start(OPTS)
     r.stop()
     await flushPromises()
     expect(calls).toEqual(['onStop', 'onError', 'start', 'stop'])
@@ -46,22 +48,10 @@ describe('the recorder loaded on first use', () => {
     const r = lazyRecorder(load)
     const errors: string[] = []
     r.onError((e) => errors.push(e.errMsg))
-    r.start({
-      duration: 1000,
-      sampleRate: 16000,
-      numberOfChannels: 1,
-      encodeBitRate: 16000,
-      format: 'mp3',
-    })
+    r.start(OPTS)
     await flushPromises()
     expect(errors).toEqual(['operateRecorder:fail recorder unavailable'])
-    r.start({
-      duration: 1000,
-      sampleRate: 16000,
-      numberOfChannels: 1,
-      encodeBitRate: 16000,
-      format: 'mp3',
-    })
+    r.start(OPTS)
     await flushPromises()
     // the listener given before the failed load reaches the recorder that came
     expect(calls).toEqual(['onError', 'start'])
