@@ -2,18 +2,18 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
-import { pwaManifest, workboxOptions } from './src/config/pwa'
-import { appStyles } from './build/appStyles'
+import { FIRST_SCREENS, pwaManifest, workboxOptions } from './src/config/pwa'
 import { routePreloads } from './build/routePreloads'
 import { appChunk } from './build/appChunk'
 import { firstFrames } from './build/firstFrame'
+import { precacheFirstScreens } from './build/firstScreens'
 
 const backEnd = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080'
+const OUT_DIR = 'dist'
 
 export default defineConfig({
   plugins: [
     vue(),
-    appStyles(),
     routePreloads({ entryRoute: 'pages/tabbar/home/index', app: '/src/main.ts' }),
     // home opens on the brand shell, which is its largest paint; login's heading is larger
     firstFrames({ routes: ['pages/auth/index'] }),
@@ -23,7 +23,10 @@ export default defineConfig({
       registerType: 'prompt',
       manifest: pwaManifest,
       includeAssets: ['icons/*.png'],
-      workbox: workboxOptions,
+      workbox: {
+        ...workboxOptions,
+        manifestTransforms: [precacheFirstScreens(OUT_DIR, FIRST_SCREENS)],
+      },
       devOptions: { enabled: false },
     }),
   ],
@@ -32,14 +35,15 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
-    outDir: 'dist',
+    outDir: OUT_DIR,
     // /assets/ belongs to the back end's demo pictures and clips
     assetsDir: 'static',
     // each page is its own chunk (lazy page table); keep the entry lean
     chunkSizeWarningLimit: 600,
-    // one stylesheet for the whole app, fetched beside the app's code and applied before it
-    // mounts (src/boot.ts): a page's own stylesheet would be one more request before it paints
-    cssCodeSplit: false,
+    // each chunk brings its own styles: a start fetches the frame's and its opening page's only,
+    // named in index.html and by the start script beside their code (build/routePreloads), and
+    // each is applied before its chunk runs
+    cssCodeSplit: true,
     rollupOptions: { output: { manualChunks: appChunk } },
   },
   server: {

@@ -6,8 +6,9 @@ const PAGE = /\/src\/(pages\/.+\/index)\.vue$/
 
 /**
  * Writes into index.html which files the app's code needs and which each page's chunk needs
- * (see src/app/routePreloads): the small start script has them fetched together once the
- * first paint is on screen.
+ * (see src/app/routePreloads). The app's own files, which every start needs whatever its page,
+ * are named by links of the page itself, so the browser asks for them with the page, beside
+ * the first paint; the small start script adds the opening page's files as soon as it runs.
  */
 export function routePreloads(options: { entryRoute: string; app: string }): Plugin {
   return {
@@ -57,9 +58,18 @@ export function routePreloads(options: { entryRoute: string; app: string }): Plu
         }
         // JSON in a script element of its own type is data, not code: no script policy applies
         const json = JSON.stringify(table).replace(/</g, '\\u003c')
+        const links = table.app
+          .map((f) =>
+            f.endsWith('.css')
+              ? // fetched now, applied when the app's code is imported; anonymous CORS, as the
+                // import asks for it, or the import would fetch it again
+                `<link rel="preload" as="style" crossorigin href="${f}">`
+              : `<link rel="modulepreload" crossorigin href="${f}">`,
+          )
+          .join('')
         return html.replace(
           '</head>',
-          `<script type="application/json" id="${ROUTE_PRELOADS_ID}">${json}</script></head>`,
+          `${links}<script type="application/json" id="${ROUTE_PRELOADS_ID}">${json}</script></head>`,
         )
       },
     },

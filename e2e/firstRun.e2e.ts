@@ -60,6 +60,50 @@ test('start-up: the intro clip plays from its start as the splash lifts', async 
   await shot(page, '03-questions')
 })
 
+test('跳过 lifts the splash at once: the intro of a guest begins, the chat of a returning member opens', async ({
+  page,
+  server,
+}) => {
+  const skip = page.locator(HOME).getByRole('button', { name: /^跳过 \d秒$/ })
+  const splash = page.getByRole('progressbar', { name: '加载中' })
+
+  // a guest: the splash offers the seconds it has left, a tap lifts it and the intro begins
+  await page.goto('/')
+  await expect(skip).toBeVisible()
+  await expect(skip).toHaveText(/跳过 [45]秒/)
+  await shot(page, '01b-splash-skip')
+  await skip.tap()
+  await expect(splash).toBeHidden({ timeout: 500 })
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.querySelector<HTMLVideoElement>('.intro__video')?.paused),
+    )
+    .toBe(false)
+  const clip = await page.evaluate(() => {
+    const v = document.querySelector<HTMLVideoElement>('.intro__video')!
+    return { at: v.currentTime, muted: v.muted }
+  })
+  // from its start, and with its sound: the tap was the user's own
+  expect(clip.at).toBeLessThan(1.5)
+  expect(clip.muted).toBe(false)
+
+  // a member back the same day: the stored chat opens as soon as the splash is skipped
+  const token = await signIn(page.request, server, phoneFor(7))
+  await store(page, {
+    Authorization: token,
+    dollInfo: { roleId: 3, style1ImgUrl: '', indexs: 0 },
+    videoData: today(),
+    date: today(),
+  })
+  await page.reload()
+  await skip.tap()
+  await expect(splash).toBeHidden({ timeout: 500 })
+  const input = page.locator(HOME).getByPlaceholder('请输入...')
+  await expect(input).toBeVisible({ timeout: 3000 })
+  await input.fill('你好')
+  await expect(input).toHaveValue('你好')
+})
+
 test('an ended session leaves the character choice, and the login page, in reach', async ({
   page,
 }) => {

@@ -23,6 +23,23 @@ const sortRequest = (page: Page) =>
     (r) => r.url().endsWith('/api/open/web/goods/v1/goods') && r.method() === 'POST',
   )
 
+test('the opening banner: 跳过 with the seconds left hands over to the catalogue at once', async ({
+  page,
+}) => {
+  await page.goto('/#/pages/tabbar/shop/index')
+  const entry = page.locator('[data-route="pages/tabbar/shop/index"]')
+  const skip = entry.getByRole('button', { name: /^跳过 \d秒$/ })
+  await expect(skip).toHaveText('跳过 3秒')
+  await expect(entry.getByRole('img', { name: '商城推荐' })).toBeVisible()
+  await shot(page, 'shop-00-banner-skip')
+  await skip.tap()
+  // long before the countdown would have ended
+  await expect(page).toHaveURL(/#\/pages\/packageShop\/goodsList\/index$/, { timeout: 1000 })
+  const list = page.locator('[data-route="pages/packageShop/goodsList/index"]')
+  await expect(list.locator('.ai-goods-item').first()).toBeVisible()
+  await expect(entry).toBeHidden()
+})
+
 test('from the map to the shop, a product with its SKU, the cart and 结算', async ({
   page,
   server,

@@ -1,38 +1,26 @@
 /**
- * The first script of the page, kept tiny. It lets the brand shell of index.html (or the
- * page's first frame, see app/firstFrame) paint, then fetches the code of the app and of the
- * opening page together and mounts the app: on a slow phone the user sees the brand or the
- * page at once instead of a blank page while the app's code arrives.
+ * The first script of the page, kept tiny. The app's code is on its way since the page named
+ * it; this script adds the opening page's code at once, so both arrive while the brand shell
+ * of index.html (or the page's first frame, see app/firstFrame) paints. Once that paint is on
+ * screen it mounts the app: on a slow phone the user sees the brand or the page at once
+ * instead of a blank page, and the app is ready about when its code has arrived.
  */
 import { preloadStart } from './app/routePreloads'
 import { dropFirstFrames } from './app/firstFrame'
 
-/** The app's stylesheet, fetched since the page arrived, applied before the app draws. */
-function applyAppStyles(): Promise<void> {
-  const preload = document.querySelector<HTMLLinkElement>('link[rel="preload"][data-app-styles]')
-  if (!preload) return Promise.resolve()
-  return new Promise((resolve) => {
-    const sheet = document.createElement('link')
-    sheet.rel = 'stylesheet'
-    sheet.href = preload.href
-    // without its styles the app still works: it starts either way
-    sheet.onload = sheet.onerror = () => resolve()
-    document.head.appendChild(sheet)
-  })
-}
+// the opening page's files: asked for now, beside the app's, never after the first paint
+preloadStart(location.hash)
 
 let started = false
 function start() {
   if (started) return
   started = true
-  preloadStart(location.hash)
-  void applyAppStyles()
-    .then(() => import('./main'))
-    .catch((err: unknown) => {
-      // an app that cannot start must not leave a page on screen that takes no touches
-      dropFirstFrames()
-      throw err
-    })
+  // the import applies the app's styles (preloaded since the page arrived) before the code runs
+  import('./main').catch((err: unknown) => {
+    // an app that cannot start must not leave a page on screen that takes no touches
+    dropFirstFrames()
+    throw err
+  })
 }
 /** Longest wait for the browser to report the first paint: a report that never comes must not
  * keep the app from starting. */

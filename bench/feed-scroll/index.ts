@@ -2,7 +2,8 @@
  * Feed-scroll bench: touch-scrolling the square feed with 1 000 posts loaded, against the
  * same scroll with 50 posts loaded, in the same run.
  *
- *   npm run bench:feed-scroll           (FEED_RUNS rounds, 3 by default; medians quoted)
+ *   npm run bench:feed-scroll           (FEED_RUNS rounds, 3 by default; medians quoted;
+ *                                        SKIP_BUILD=1 reuses dist/)
  *
  * Builds the client, seeds two databases (the demo's posts plus bench posts, 50 and 1 000 in
  * all), starts a demo back end on each, and opens the feed in Chromium with a phone profile
@@ -10,12 +11,16 @@
  * reached, until every post is in; then the same 4 000 px of finger strokes (CDP touch
  * events, one move per frame) scroll it from the top.
  *
- * Frame time: the main thread's work for one frame, from its first touch or scroll handler
- * (or its requestAnimationFrame callback when it has none) to the first task after the frame
- * was rendered; a frame that needs more than 16.7 ms misses the display's next refresh. The
- * intervals between frames are printed beside it (about 16.7 ms when no frame is dropped).
- * Budget: the 95th percentile under 16.7 ms with 1 000 posts, and at most 1.5 × the 95th
- * percentile with 50 posts.
+ * Frame interval: the time between two frames the page draws (requestAnimationFrame's
+ * timestamps), as the eye sees it: 16.7 ms when every refresh of a 60 Hz display shows a new
+ * frame, a multiple of it when frames are dropped, whatever the reason (script, style, layout,
+ * paint or the compositor). Beside it, the frame time: the main thread's work for one frame,
+ * from its first touch or scroll handler (or its requestAnimationFrame callback when it has
+ * none) to the first task after the frame was rendered.
+ * Each scroll runs at full speed and with the CPU 4 × slower (a slow phone; FEED_CPU=1,4 picks).
+ * Budget: the frame interval's 95th percentile at most 16.7 ms with 1 000 posts at full speed
+ * (give or take the 0.1 ms the page's clock is rounded to), and at each speed at most 1.2 × the
+ * same with 50 posts.
  */
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -27,11 +32,17 @@ import { openDemoDatabase } from '../../server/src/seeds'
 import { settingsFromEnv } from '../../server/src/settings'
 import { seedBenchPosts } from '../../server/src/square/seed'
 import { startDemoServer } from '../demoServer'
+import { SLOW_PHONE } from '../tapTime'
 
 const RUNS = Number(process.env.FEED_RUNS ?? 3)
 const SIZES = [50, 1000] as const
 const SCROLL_PX = 4000
-const BUDGET = { p95: 16.7, ratio: 1.5 }
+/** Full speed, and a slow phone's CPU. */
+const CPU_RATES = process.env.FEED_CPU
+  ? process.env.FEED_CPU.split(',').map(Number)
+  : [1, SLOW_PHONE.cpuSlowdown]
+// a 60 Hz display's refresh, with the rounding of the frames' timestamps
+const BUDGET = { interval95: 16.7 + 0.1, ratio: 1.2 }
 
 function seededDb(dir: string, posts: number): string {
   const file = join(dir, `feed-${posts}.sqlite`)
@@ -49,8 +60,10 @@ const SCROLLER = '[data-route="pages/tabbar/square/index"] .mm-ptr__scroll'
 async function loadAll(page: Page, posts: number) {
   const cells = page.locator('[data-route="pages/tabbar/square/index"] article.sq-cell')
   await cells.first().waitFor()
-  for (let guard = 0; (await cells.count()) < posts; guard++) {
-    if (guard > posts) throw new Error(`only ${await cells.count()} of ${posts} posts loaded`)
+  // the feed draws only the posts near the screen; each says how many are loaded in all
+  const loaded = async () => Number((await cells.first().getAttribute('aria-setsize')) ?? 0)
+  for (let guard = 0; (await loaded()) < posts; guard++) {
+    if (guard > posts) throw new Error(`only ${await loaded()} of ${posts} posts loaded`)
     // out of the bottom zone and back into it, as a finger going on down does
     await page.evaluate((sel) => {
       const el = document.querySelector(sel) as HTMLElement
@@ -88,6 +101,8 @@ async function measureScroll(page: Page): Promise<{ work: number[]; interval: nu
     window.addEventListener('touchmove', begin, { capture: true, passive: true })
     window.addEventListener('scroll', begin, { capture: true, passive: true })
     channel.port1.onmessage = () => {
+      // two frames may come before the first one's message: the second has no work of its own
+      if (!start) return
       w.__frames.work.push(performance.now() - start)
       start = 0
     }
@@ -141,36 +156,44 @@ const percentile = (xs: number[], p: number) => {
 const median = (xs: number[]) => percentile(xs, 50)
 
 async function main() {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+  if (!process.env.SKIP_BUILD)
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   const dir = mkdtempSync(join(tmpdir(), 'feed-scroll-'))
   const servers = await Promise.all(SIZES.map((n) => startDemoServer(seededDb(dir, n))))
   const browser = await chromium.launch({
     executablePath: await findChromium(),
     args: ['--disable-gpu'],
   })
-  const results: Record<number, { p95: number[]; interval95: number[]; frames: number[] }> = {}
-  for (const n of SIZES) results[n] = { p95: [], interval95: [], frames: [] }
+  const key = (cpu: number, n: number) => `${cpu}×${n}`
+  const results = new Map<string, { work95: number[]; interval95: number[] }>()
+  for (const cpu of CPU_RATES)
+    for (const n of SIZES) results.set(key(cpu, n), { work95: [], interval95: [] })
   try {
     for (let run = 0; run < RUNS; run++) {
-      for (const [i, n] of SIZES.entries()) {
-        const context = await browser.newContext({
-          ...devices['iPhone 13'],
-          viewport: { width: 390, height: 844 },
-          timezoneId: 'Asia/Shanghai',
-        })
-        // tsx keeps function names through a helper that the page does not have
-        await context.addInitScript('globalThis.__name = (f) => f')
-        const page = await context.newPage()
-        await page.goto(`${servers[i].url}/#/pages/tabbar/square/index`)
-        await loadAll(page, n)
-        const { work, interval } = await measureScroll(page)
-        results[n].p95.push(percentile(work, 95))
-        results[n].interval95.push(percentile(interval, 95))
-        results[n].frames.push(work.length)
-        console.log(
-          `run ${run + 1}, ${n} posts: ${work.length} frames, frame time p95 ${percentile(work, 95).toFixed(2)} ms (median ${median(work).toFixed(2)} ms), frame interval p95 ${percentile(interval, 95).toFixed(2)} ms`,
-        )
-        await context.close()
+      for (const cpu of CPU_RATES) {
+        for (const [i, n] of SIZES.entries()) {
+          const context = await browser.newContext({
+            ...devices['iPhone 13'],
+            viewport: { width: 390, height: 844 },
+            timezoneId: 'Asia/Shanghai',
+          })
+          // tsx keeps function names through a helper that the page does not have
+          await context.addInitScript('globalThis.__name = (f) => f')
+          const page = await context.newPage()
+          await page.goto(`${servers[i].url}/#/pages/tabbar/square/index`)
+          await loadAll(page, n)
+          // the scroll at this CPU speed (the loading before it at full speed, to save time)
+          const cdp = await context.newCDPSession(page)
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+          const { work, interval } = await measureScroll(page)
+          const r = results.get(key(cpu, n))!
+          r.work95.push(percentile(work, 95))
+          r.interval95.push(percentile(interval, 95))
+          console.log(
+            `run ${run + 1}, CPU ${cpu} × slower, ${n} posts: ${interval.length} frames, frame interval p95 ${percentile(interval, 95).toFixed(2)} ms, frame time p95 ${percentile(work, 95).toFixed(2)} ms (median ${median(work).toFixed(2)} ms)`,
+          )
+          await context.close()
+        }
       }
     }
   } finally {
@@ -178,18 +201,22 @@ async function main() {
     servers.forEach((s) => s.stop())
     rmSync(dir, { recursive: true, force: true })
   }
-  const small = median(results[50].p95)
-  const large = median(results[1000].p95)
-  const ratio = large / small
-  console.log(`\nframe time p95, median of ${RUNS} runs:`)
+  let ok = true
+  console.log(`\nframe interval p95, median of ${RUNS} runs:`)
+  for (const cpu of CPU_RATES) {
+    const interval = (n: number) => median(results.get(key(cpu, n))!.interval95)
+    const work = (n: number) => median(results.get(key(cpu, n))!.work95)
+    const ratio = interval(1000) / interval(50)
+    // the absolute budget is a 60 Hz display's refresh at full speed; slowed, the ratio counts
+    const pass = ratio <= BUDGET.ratio && (cpu !== 1 || interval(1000) <= BUDGET.interval95)
+    ok &&= pass
+    console.log(
+      `  CPU ${cpu} × slower: 50 posts ${interval(50).toFixed(2)} ms, 1 000 posts ${interval(1000).toFixed(2)} ms, ratio ${ratio.toFixed(2)} (frame time p95 ${work(50).toFixed(2)} / ${work(1000).toFixed(2)} ms) ${pass ? 'within budget' : 'OVER BUDGET'}`,
+    )
+  }
   console.log(
-    `  50 posts:    ${small.toFixed(2)} ms (frame interval p95 ${median(results[50].interval95).toFixed(2)} ms)`,
+    `budget: 1 000 posts at most 16.7 ms at full speed, at most ${BUDGET.ratio} × 50 posts at each speed`,
   )
-  console.log(
-    `  1 000 posts: ${large.toFixed(2)} ms (frame interval p95 ${median(results[1000].interval95).toFixed(2)} ms)`,
-  )
-  console.log(`  ratio 1 000 / 50: ${ratio.toFixed(2)} (budget ${BUDGET.ratio})`)
-  const ok = large < BUDGET.p95 && ratio <= BUDGET.ratio
   console.log(ok ? 'within budget' : 'OVER BUDGET')
   process.exit(ok ? 0 : 1)
 }

@@ -8,20 +8,17 @@
  * Builds the client, starts the demo back end on a free loopback port with a fresh
  * in-memory database, and runs Lighthouse's default mobile settings (simulated slow 4G,
  * 4× CPU slow-down, a phone screen) against each page in the Chromium the browser tests use.
- * The floor is an empty Vue 3 page with one heading, built by the same Vite and served by the
- * same static-file setup with compression; its LCP is the least any page of ours could reach.
+ * The floor is an empty Vue 3 page (bench/floor), built by the same Vite and served by the
+ * app's own server; its LCP is the least any page of ours could reach.
  * Budgets: performance and accessibility at least 95 on each page, and the median LCP of home
  * and login at most 1.3 × the floor's.
  */
 import { execFileSync } from 'node:child_process'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
-import Fastify from 'fastify'
-import { build } from 'vite'
-import { fileURLToPath } from 'node:url'
 import { findChromium } from '../../e2e/chromium'
-import { staticFiles } from '../../server/src/http/static'
-import { startDemoServer } from '../demoServer'
+import { startDemoServer, serveBuild } from '../demoServer'
+import { buildFloor } from '../floor/build'
 
 const RUNS = Number(process.env.LH_RUNS ?? 5)
 const LCP_RATIO_BUDGET = 1.3
@@ -34,23 +31,6 @@ const ALL_PAGES = [
 const PAGES = process.env.LH_PAGES
   ? ALL_PAGES.filter(([name]) => process.env.LH_PAGES!.split(',').includes(name.split(' ')[0]))
   : ALL_PAGES
-const FLOOR_DIR = fileURLToPath(new URL('./floor/', import.meta.url))
-const FLOOR_OUT = fileURLToPath(new URL('../out/floor/', import.meta.url))
-
-/** Builds the floor page and serves it the way the demo back end serves the client. */
-async function startFloor(): Promise<{ url: string; stop: () => Promise<void> }> {
-  await build({
-    root: FLOOR_DIR,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir: FLOOR_OUT, emptyOutDir: true, target: 'es2020', assetsDir: 'static' },
-  })
-  const app = Fastify()
-  await app.register(async (files) => staticFiles(files, FLOOR_OUT))
-  const address = await app.listen({ port: 0, host: '127.0.0.1' })
-  return { url: address, stop: () => app.close() }
-}
-
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 interface PageRun {
@@ -106,7 +86,7 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`
 async function main() {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
   const server = await startDemoServer()
-  const floor = await startFloor()
+  const floor = await serveBuild(await buildFloor())
   const chrome = await chromeLauncher.launch({
     chromePath: await findChromium(),
     chromeFlags: [

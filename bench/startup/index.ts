@@ -42,7 +42,8 @@ function watchSplash() {
     const splash = document.querySelector('.splash')
     if (splash) {
       seen = true
-      if (record.fullMs === undefined && splash.getAttribute('aria-valuenow') === '100')
+      const bar = splash.querySelector('[role="progressbar"]')
+      if (record.fullMs === undefined && bar?.getAttribute('aria-valuenow') === '100')
         record.fullMs = performance.now()
     } else if (seen && record.liftMs === undefined) {
       record.liftMs = performance.now()

@@ -8,7 +8,7 @@ const RENDER_MODULE = '/build/firstFrame/render.ts'
 /**
  * Writes into index.html the first frame of each of `routes` (see src/app/firstFrame): the page
  * drawn by Vue's server renderer from the app's own components, and the rules of the app's
- * stylesheet that style it, so that it paints with the page itself, no stylesheet or script
+ * styles that style it, so that it paints with the page itself, no stylesheet or script
  * fetched.
  */
 export function firstFrames(options: { routes: string[] }): Plugin {
@@ -24,11 +24,14 @@ export function firstFrames(options: { routes: string[] }): Plugin {
       order: 'post',
       async handler(html, ctx) {
         if (!ctx.bundle) return html
-        const sheet = Object.values(ctx.bundle).find(
-          (file): file is OutputAsset => file.type === 'asset' && file.fileName.endsWith('.css'),
-        )
-        if (!sheet) throw new Error('first frames: the app has no stylesheet')
-        const css = String(sheet.source)
+        // every chunk's styles, in the bundle's order: a frame draws the frame's parts and a page's
+        const css = Object.values(ctx.bundle)
+          .filter(
+            (file): file is OutputAsset => file.type === 'asset' && file.fileName.endsWith('.css'),
+          )
+          .map((sheet) => String(sheet.source))
+          .join('\n')
+        if (!css) throw new Error('first frames: the app has no styles')
         const frames: string[] = []
         for (const { route, markup } of await renderFrames(config, options.routes)) {
           const styles = criticalCss(markup, css)

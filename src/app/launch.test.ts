@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useMemoryPlatform } from '@/test/platform'
 import type { MemoryPlatform } from '@/platform/memory'
-import { createAppLifecycle } from './launch'
+import { createAppLifecycle, SERVER_CHECK_DELAY_MS } from './launch'
 import { createGlobalConfig, type GlobalConfig } from './globalConfig'
 import { useTabbarStore } from '@/store/tabbar'
 
@@ -24,6 +24,33 @@ async function launched() {
   const reLaunch = vi.spyOn(p.pages, 'reLaunch')
   return { life, reLaunch }
 }
+
+describe('what a start asks for', () => {
+  const PROBE = '/api/open/web/v1/banner/list/start'
+  const probes = () => p.http.requests.filter((r) => r.url.includes(PROBE)).length
+
+  it('the probe of the back end waits until the opening screen has had its turn', async () => {
+    p.http.ok('GET', PROBE, {})
+    const { life } = await launched()
+    // the app shows as it starts: that asks nothing sooner
+    life.onShow()
+    await flushPromises()
+    expect(probes()).toBe(0)
+    await vi.advanceTimersByTimeAsync(SERVER_CHECK_DELAY_MS)
+    expect(probes()).toBe(1)
+  })
+
+  it('a start hidden before its probe asks as soon as it is shown again', async () => {
+    p.http.ok('GET', PROBE, {})
+    const { life } = await launched()
+    life.onHide()
+    await vi.advanceTimersByTimeAsync(SERVER_CHECK_DELAY_MS * 2)
+    expect(probes()).toBe(0)
+    life.onShow()
+    await flushPromises()
+    expect(probes()).toBe(1)
+  })
+})
 
 describe('connectivity recovery', () => {
   it('none → wifi → none → 4g within a second relaunches once; again after the guard', async () => {

@@ -10,6 +10,11 @@ import { createServerWatch } from './serverWatch'
 
 /** A second recovery within this time of a relaunch is ignored. */
 export const RELOAD_GUARD_MS = 3000
+/**
+ * The start's own probe of the back end waits this long: the opening screen's code and first
+ * requests come first on a slow network (a browser asks a server for six files at a time).
+ */
+export const SERVER_CHECK_DELAY_MS = 1500
 const HOME = '/pages/tabbar/home/index'
 
 /**
@@ -31,10 +36,10 @@ export function createAppLifecycle(config: GlobalConfig) {
   const server = createServerWatch(() => platform.pages.reLaunch({ url: HOME }))
 
   function installTabInterceptor(): void {
-    const tabbar = useTabbarStore()
     platform.pages.addInterceptor('switchTab', {
       invoke(args) {
-        if ('url' in args) tabbar.customSetCurrent(args.url.split('?')[0])
+        // the store is made on the first switch: a start that switches no tab needs none
+        if ('url' in args) useTabbarStore().customSetCurrent(args.url.split('?')[0])
       },
     })
   }
@@ -46,16 +51,30 @@ export function createAppLifecycle(config: GlobalConfig) {
     useUserStore().restoreSession()
     sevenFishHandle.initSdk()
     void network.initNetworkStatus()
-    void server.check()
+    startCheck = setTimeout(() => {
+      startCheck = undefined
+      void server.check()
+    }, SERVER_CHECK_DELAY_MS)
   }
+  let startCheck: ReturnType<typeof setTimeout> | undefined
+  /** The start's probe was due while the app was hidden. */
+  let startCheckHeld = false
 
   function onShow(): void {
     if (!network.networkState.value) log.warn('app shown without network')
-    if (server.unreachable.value) void server.check()
+    if (server.unreachable.value || startCheckHeld) {
+      startCheckHeld = false
+      void server.check()
+    }
   }
 
   function onHide(): void {
-    // no asking in the background; showing the app again asks at once
+    // no asking in the background; showing the app again asks at once (a start's probe too)
+    if (startCheck) {
+      clearTimeout(startCheck)
+      startCheck = undefined
+      startCheckHeld = true
+    }
     server.stop()
     if (config.heartBeatTimer) {
       clearInterval(config.heartBeatTimer)
@@ -86,6 +105,7 @@ export function createAppLifecycle(config: GlobalConfig) {
     onShow,
     onHide,
     destroy: () => {
+      clearTimeout(startCheck)
       network.cleanup()
       server.stop()
     },

@@ -26,3 +26,14 @@ export const pageDefinitions: PageDefinition[] = pageTable.map((rec) => {
           ),
   }
 })
+
+/**
+ * Fetches a page's code ahead of its opening (a screen that knows what comes next): the
+ * page then opens without a round trip. A failure is left to the opening, which reports it.
+ */
+export function preloadPage(route: string): void {
+  pageDefinitions
+    .find((p) => p.route === route)
+    ?.load()
+    .catch(() => {})
+}

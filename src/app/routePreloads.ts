@@ -2,8 +2,8 @@
  * Start preloads: the build writes into index.html, as JSON, the code files of the app itself
  * and those each page needs (its chunk and what the chunk imports beyond the app). At start
  * the app's files and those of the page in the address are fetched together, instead of one
- * after another as each module names the next. They are asked for once the first paint is on
- * screen: a request that is under way at the first paint may hold it up.
+ * after another as each module names the next, and beside the first paint, not after it: the
+ * paint is drawn from the page alone and waits for none of them.
  */
 export const ROUTE_PRELOADS_ID = 'qwb-route-preloads'
 export const ENTRY_ROUTE_KEY = ''
@@ -39,6 +39,8 @@ export function preloadStart(hash: string, doc: Document = document): string[] {
       link.rel = 'preload'
       link.as = 'style'
     } else link.rel = 'modulepreload'
+    // the mode the chunk's import asks in (anonymous CORS): another mode would fetch it twice
+    link.crossOrigin = ''
     link.href = href
     doc.head.appendChild(link)
   }

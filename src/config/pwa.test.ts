@@ -1,5 +1,11 @@
 import { describe, it, expect } from 'vitest'
-import { mayServeFromCache, workboxOptions, NETWORK_ONLY_PATHS, SHELL_NAVIGATIONS } from './pwa'
+import {
+  APP_FILE_PATTERN,
+  mayServeFromCache,
+  workboxOptions,
+  NETWORK_ONLY_PATHS,
+  SHELL_NAVIGATIONS,
+} from './pwa'
 
 describe('what the service worker may keep', () => {
   it.each([
@@ -35,6 +41,16 @@ describe('what the service worker may keep', () => {
     const denied = NETWORK_ONLY_PATHS.some((p) => p.test(path))
     expect(allowed && !denied).toBe(shell)
   })
+
+  it.each([
+    ['http://h/static/square-abc.js', true],
+    ['http://h/static/mp3-abc.wasm', true],
+    ['http://h/static/x.js?v=1', false],
+    ['http://h/web/api/static/x.js', false],
+    ['http://h/assets/static/a.png', false],
+  ])('%s is one of the app files kept as pages load them: %s', (url, kept) =>
+    expect(APP_FILE_PATTERN.test(url)).toBe(kept),
+  )
 
   it('has no runtime cache that matches the API, the chat or the bucket', () => {
     for (const rule of workboxOptions.runtimeCaching) {

@@ -2,10 +2,25 @@
  * The installed app: its manifest and what its service worker keeps. Read by the build
  * (vite.config.ts); nothing here runs in the app.
  *
- * The worker precaches the app shell and its hashed bundles, and keeps the demo pictures
- * for a while. It never keeps anything of the API, the chat socket or the bucket: those
- * answers belong to one member and one moment, and an old copy would be wrong.
+ * The worker precaches the app shell and the first screens' code, keeps every other bundle
+ * once a page has loaded it, and keeps the demo pictures for a while. It never keeps anything
+ * of the API, the chat socket or the bucket: those answers belong to one member and one
+ * moment, and an old copy would be wrong.
  */
+import { APP_FILES_CACHE } from '../platform/web/appFiles'
+
+/** The screens a first visit opens: their code is precached with the shell. */
+export const FIRST_SCREENS = [
+  'pages/tabbar/home/index',
+  'pages/auth/index',
+  'pages/tabbar/square/index',
+  'pages/tabbar/shop/index',
+  'pages/packageShop/goodsList/index',
+  'pages/packageShop/goods/index',
+] as const
+
+/** The app's own hashed files (code, styles, the encoder's wasm), tested against the address. */
+export const APP_FILE_PATTERN = /^https?:\/\/[^/]+\/static\/[^?#]+$/
 
 /** Same-origin paths that the worker must always leave to the network. */
 export const NETWORK_ONLY_PATHS = [
@@ -57,16 +72,27 @@ export const pwaManifest = {
 
 export const workboxOptions = {
   globPatterns: ['**/*.{js,css,html,svg,png,wasm,webmanifest}'],
-  // the MP3 encoder's wasm is the largest file of the shell
+  // the candidates; the build keeps the shell's and the first screens' (build/firstScreens)
   maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
   navigateFallback: '/index.html',
   navigateFallbackAllowlist: SHELL_NAVIGATIONS,
   navigateFallbackDenylist: NETWORK_ONLY_PATHS,
   cleanupOutdatedCaches: true,
-  // a new build waits until the user accepts "新版本已就绪，点击更新"
+  // a new build waits until the user accepts "新版本已就绪，点击更新"; the first worker takes
+  // the page it was installed from at once, so the files that page goes on to load are kept
   skipWaiting: false,
-  clientsClaim: false,
+  clientsClaim: true,
   runtimeCaching: [
+    {
+      // a file's name carries its content's hash: a kept copy is always right
+      urlPattern: APP_FILE_PATTERN,
+      handler: 'CacheFirst' as const,
+      options: {
+        cacheName: APP_FILES_CACHE,
+        expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 },
+        cacheableResponse: { statuses: [200] },
+      },
+    },
     {
       urlPattern: PICTURE_PATTERN,
       handler: 'StaleWhileRevalidate' as const,

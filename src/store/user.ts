@@ -157,6 +157,17 @@ export const useUserStore = defineStore('userData', {
   },
 })
 
+/**
+ * Whether the user is a member. A page opened straight from its address (a reload, a link)
+ * has a stored session that no screen has read yet: that counts as logged in, and the user
+ * store is brought up to date.
+ */
+export function isMember(): boolean {
+  const user = useUserStore()
+  user.restoreSession()
+  return user.isLogin
+}
+
 // the store follows the session; before any store exists there is nothing to reset
 onSessionChange((loggedIn) => {
   if (getActivePinia()) useUserStore().updateLoginState(loggedIn)

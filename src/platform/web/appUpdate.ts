@@ -1,5 +1,6 @@
 import { log } from '@/utils/log'
 import { afterStart } from './afterStart'
+import { keepLoadedFiles } from './appFiles'
 
 /**
  * Installed-app updates on the web: the service worker that the build generates keeps the app
@@ -30,6 +31,9 @@ export function createWebAppUpdates(): {
       listeners.forEach((cb) => cb(pending!))
     })
     await wb.register()
+    // the worker keeps what pages load from now on; what this page loaded before, it is given
+    await navigator.serviceWorker.ready
+    await keepLoadedFiles()
   }
 
   return {

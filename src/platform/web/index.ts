@@ -1,4 +1,4 @@
-import type { Platform } from '../types'
+import type { PaymentCapability, Platform } from '../types'
 import { createEventBus } from '../events'
 import { createPageStack, type PageStackImpl, type PageStackOptions } from '../pages/stack'
 import { createWebStorage } from './storage'
@@ -14,10 +14,9 @@ import { createWebFiles } from './files'
 import { createWebImages } from './images'
 import { createWebCustomerService } from './customerService'
 import { createHashHistory } from './history'
-import { createWebPayment } from './payment'
 import { createWebPermissions } from './permissions'
 import { createWebAudio } from './audio'
-import { createWebRecorder } from './recorder'
+import { lazyRecorder } from './lazyRecorder'
 import { createWebSpeech } from './speech'
 import { createReachability } from './reachability'
 import { afterStart } from './afterStart'
@@ -40,6 +39,11 @@ export function createWebPlatform(
   // the first screen, so the no-network panel shows without waiting for the user to act
   if (reachability) afterStart(() => reachability.check())
   const files = createWebFiles()
+  // what only some screens use comes in chunks of its own, not in every start's code
+  const recorder = lazyRecorder(() => import('./recorder').then((m) => m.createWebRecorder(files)))
+  // the chat's hold-to-talk then finds the recorder ready
+  afterStart(() => recorder.warm())
+  let payment: PaymentCapability | undefined
   return {
     storage: createWebStorage(),
     sessionStorage: createWebStorage(window.sessionStorage),
@@ -53,11 +57,16 @@ export function createWebPlatform(
     clipboard: createWebClipboard(),
     browser,
     files,
-    recorder: createWebRecorder(files),
+    recorder,
     audio: createWebAudio(),
     images: createWebImages(files),
     permissions: createWebPermissions(),
-    payment: createWebPayment(),
+    payment: {
+      pay: (provider, orderInfo) =>
+        import('./payment').then((m) =>
+          (payment ??= m.createWebPayment()).pay(provider, orderInfo),
+        ),
+    },
     customerService: createWebCustomerService(browser, customerServiceUrl),
     speech: createWebSpeech(),
     pages: createPageStack({ ...pages, history: createHashHistory() }),

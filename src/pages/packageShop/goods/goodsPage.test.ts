@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { useMemoryPlatform } from '@/test/platform'
 import type { MemoryPlatform } from '@/platform/memory'
 import { openShopPage } from '../shopTestPage'
@@ -32,6 +33,9 @@ async function openGoods(stocks?: number[]) {
 describe('goods page', () => {
   it('shows the description made safe with pictures at full width, and the pre-selected SKU', async () => {
     const w = await openGoods()
+    // the description's view comes in a chunk of its own
+    await import('@/components/MMRichText/MMRichText.vue')
+    await flushPromises()
     const desc = w.find('.goods-page__desc')
     expect(desc.text()).toContain('软软的')
     expect(desc.find('script').exists()).toBe(false)
@@ -59,5 +63,20 @@ describe('goods page', () => {
     }))
     const w = await openGoods()
     expect(w.find('.goods-page__main').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a member opening the page from its address gets the SKU pop-up', true, '加入购物车'],
+    ['a guest gets the login prompt', false, '立即登录'],
+  ])('%s', async (_name, member, shown) => {
+    if (member) {
+      p.storage.set('Authorization', 'tok')
+      p.http.ok('GET', '/api/web/member/v1/info/info', { memberNo: 'M1' })
+      p.http.ok('GET', '/api/web/shopCart/v1/shopCart/count', 0)
+    }
+    const w = await openGoods()
+    await w.find('.goods-page__foot .goods-page__btn').trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(w.find('.mm-popup--open').text()).toContain(shown)
   })
 })

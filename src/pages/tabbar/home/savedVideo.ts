@@ -16,6 +16,12 @@ export interface SavedVideo {
   saved: boolean
 }
 
+/**
+ * A copy for next time waits this long: the start's own code, answers and pictures come first
+ * on a slow network, and the clip plays from the remote file meanwhile.
+ */
+export const BACKGROUND_DOWNLOAD_DELAY_MS = 5000
+
 export async function resolveSavedVideo(storageKey: string, remote: string): Promise<SavedVideo> {
   const path = platform.storage.get<string>(storageKey)
   if (path && (await platform.files.exists(path).catch(() => false))) {
@@ -25,7 +31,7 @@ export async function resolveSavedVideo(storageKey: string, remote: string): Pro
       log.warn('saved video unreadable', storageKey, err)
     }
   }
-  void downloadInBackground(storageKey, remote)
+  setTimeout(() => void downloadInBackground(storageKey, remote), BACKGROUND_DOWNLOAD_DELAY_MS)
   return { src: remote, saved: false }
 }
 

@@ -20,14 +20,20 @@ function startup(withVideo = true) {
   return { s, video, reopenStoredChat }
 }
 
+/** A member's start with a splash picture, its timer started. */
+async function memberSplash() {
+  p.storage.set('Authorization', 'tok')
+  p.http.ok('GET', BANNER, { imgUrl: 'https://x/start.png' })
+  p.http.ok('GET', '/api/web/member/v1/info/info', { memberNo: 'M7' })
+  const started = startup()
+  await started.s.beforeFirstDraw()
+  started.s.startTimer()
+  return started
+}
+
 describe('home start-up', () => {
   it('fills the splash in 4 s, warms the video at 75, then finishes and reopens the chat', async () => {
-    p.storage.set('Authorization', 'tok')
-    p.http.ok('GET', BANNER, { imgUrl: 'https://x/start.png' })
-    p.http.ok('GET', '/api/web/member/v1/info/info', { memberNo: 'M7' })
-    const { s, video, reopenStoredChat } = startup()
-    await s.beforeFirstDraw()
-    s.startTimer()
+    const { s, video, reopenStoredChat } = await memberSplash()
     await vi.advanceTimersByTimeAsync(2000)
     expect(s.progress.value).toBe(50)
     await vi.advanceTimersByTimeAsync(1000)
@@ -93,6 +99,45 @@ describe('home start-up', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(s.splashFinished.value).toBe(true)
     await flushPromises()
+  })
+})
+
+describe('skipping the splash', () => {
+  it('shows the seconds left, and 跳过 lifts the splash at once and ends the start-up', async () => {
+    const { s, video, reopenStoredChat } = await memberSplash()
+    const seconds = [s.secondsLeft.value]
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(1000)
+      seconds.push(s.secondsLeft.value)
+    }
+    expect(seconds).toEqual([5, 4, 3, 2])
+    s.skip()
+    expect(s.splashShown.value).toBe(false)
+    expect(s.splashFinished.value).toBe(true)
+    expect(reopenStoredChat).toHaveBeenCalledTimes(1)
+    expect(p.customerService.calls.some((c) => c.call === 'setUserInfo')).toBe(true)
+    expect(video.rewind).toHaveBeenCalled()
+    expect(video.play).toHaveBeenLastCalledWith()
+    // nothing of the splash is left to run: no late pause of the clip, no second reopening
+    const plays = video.play.mock.calls.length
+    const pauses = video.pause.mock.calls.length
+    expect(vi.getTimerCount()).toBe(0)
+    s.skip()
+    s.resume()
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(reopenStoredChat).toHaveBeenCalledTimes(1)
+    expect(video.play).toHaveBeenCalledTimes(plays)
+    expect(video.pause).toHaveBeenCalledTimes(pauses)
+  })
+
+  it('a skip before the start-up timer began leaves no timer behind', async () => {
+    p.http.ok('GET', BANNER, { imgUrl: 'https://x/start.png' })
+    const { s } = startup(false)
+    await s.beforeFirstDraw()
+    s.skip()
+    s.startTimer()
+    expect(vi.getTimerCount()).toBe(0)
+    expect(s.splashFinished.value).toBe(true)
   })
 })
 

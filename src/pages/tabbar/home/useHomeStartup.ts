@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { api } from '@/request/api'
 import { getToken } from '@/store/session'
 import { useUserStore } from '@/store/user'
@@ -22,6 +22,8 @@ export interface HomeStartupOptions {
 const PROGRESS_STEP = 1.25
 const PROGRESS_EVERY = 50
 const TICK = 1000
+/** The full bar stays this long before the splash lifts. */
+const LIFT_AFTER_FULL = 1000
 /** How long a failed splash request waits before the start-up goes on without it. */
 export const SPLASH_FAILURE_WAIT = 1500
 
@@ -62,7 +64,7 @@ export function useHomeStartup(options: HomeStartupOptions) {
     }, PROGRESS_EVERY)
   }
 
-  function skipSplash() {
+  function goOnWithoutSplash() {
     splashShown.value = false
     progress.value = 100
   }
@@ -79,19 +81,34 @@ export function useHomeStartup(options: HomeStartupOptions) {
         position: 'start',
       })
       const url = res.data?.imgUrl ?? ''
-      if (!url) return skipSplash()
+      if (!url) return goOnWithoutSplash()
       splashUrl.value = url
       splashShown.value = true
       startProgress()
     } catch {
       // without a splash picture the start-up goes on after a short wait, never stuck
-      later(skipSplash, SPLASH_FAILURE_WAIT)
+      later(goOnWithoutSplash, SPLASH_FAILURE_WAIT)
     }
   }
 
   function finishSplash() {
     splashShown.value = false
     splashFinished.value = true
+  }
+
+  /** The end of the start-up: customer service learns the member, the chat or intro comes. */
+  function complete(video: IntroVideoHandle | undefined) {
+    clearInterval(startupTimer)
+    startupTimer = undefined
+    completed = true
+    const user = useUserStore()
+    if (user.memberNo) sevenFishHandle.setUserInfo(user.memberNo)
+    if (getToken()) options.reopenStoredChat()
+    if (video) {
+      // the clip starts from 0 as the splash is about to lift, so the user sees it from its start
+      video.rewind()
+      video.play()
+    }
   }
 
   function tick() {
@@ -111,21 +128,36 @@ export function useHomeStartup(options: HomeStartupOptions) {
     // with no intro video placed there is nothing to warm up; a clip first touched on a full
     // bar goes on in the same tick rather than a second later
     if (progress.value < 100 || !(videoWarmed.value || !video)) return
-    clearInterval(startupTimer)
-    startupTimer = undefined
-    completed = true
-    const user = useUserStore()
-    if (user.memberNo) sevenFishHandle.setUserInfo(user.memberNo)
-    if (getToken()) options.reopenStoredChat()
-    if (video) {
-      // the clip starts from 0 as the splash is about to lift, so the user sees it from its start
-      video.rewind()
-      video.play()
-    }
-    later(finishSplash, 1000)
+    complete(video)
+    later(finishSplash, LIFT_AFTER_FULL)
   }
 
+  /**
+   * "跳过": the splash lifts at once and the start-up ends as it would on a full bar. The tap
+   * is the user's own, so the intro may start with its sound.
+   */
+  function skip() {
+    if (!splashShown.value) return
+    stopProgress()
+    clearTimers()
+    progress.value = 100
+    if (!completed) complete(options.video())
+    finishSplash()
+  }
+
+  /** Whole seconds until the splash lifts by itself: the bar's rest and the full bar's second. */
+  const secondsLeft = computed(() =>
+    Math.max(
+      1,
+      Math.ceil(
+        ((100 - progress.value) / PROGRESS_STEP) * (PROGRESS_EVERY / 1000) + LIFT_AFTER_FULL / 1000,
+      ),
+    ),
+  )
+
   function startTimer() {
+    // a splash skipped before the page was ready has nothing left to time
+    if (completed) return
     clearInterval(startupTimer)
     startupTimer = setInterval(tick, TICK)
   }
@@ -144,7 +176,7 @@ export function useHomeStartup(options: HomeStartupOptions) {
    */
   function resume() {
     if (splashFinished.value || !requested) return
-    if (completed) return later(finishSplash, 1000)
+    if (completed) return later(finishSplash, LIFT_AFTER_FULL)
     if (splashUrl.value && progress.value < 100) startProgress()
     if (!startupTimer) startTimer()
   }
@@ -162,6 +194,7 @@ export function useHomeStartup(options: HomeStartupOptions) {
     splashShown,
     splashUrl,
     progress,
+    secondsLeft,
     splashFinished,
     videoWarmed,
     beforeFirstDraw,
@@ -169,5 +202,6 @@ export function useHomeStartup(options: HomeStartupOptions) {
     stop,
     resume,
     markWarmed,
+    skip,
   }
 }

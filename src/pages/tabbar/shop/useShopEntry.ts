@@ -3,8 +3,10 @@ import { api } from '@/request/api'
 import { onLoad, onShow } from '@/platform/pages/hooks'
 import { useMyRoute } from '@/hooks/useMyRoute'
 import { sevenFishHandle } from '@/utils/sevenFishHandle'
+import { preloadPage } from '@/app/pages'
 
 export const COUNTDOWN_FROM = 3
+const CATALOGUE = 'pages/packageShop/goodsList/index'
 
 /** The shop's opening banner: a three-second countdown, then the catalogue replaces the page once. */
 export function useShopEntry() {
@@ -50,6 +52,8 @@ export function useShopEntry() {
   onMounted(() => {
     sevenFishHandle.initSdk()
     start()
+    // the catalogue follows in three seconds, or at once on 跳过: its code comes meanwhile
+    preloadPage(CATALOGUE)
   })
   // a tab page stays alive, hidden, after its hand-over: a later visit counts down again
   onShow(() => {

@@ -1,17 +1,7 @@
 import { ref } from 'vue'
 import { useMyRoute } from '@/hooks/useMyRoute'
-import { useUserStore } from '@/store/user'
 
-/**
- * Whether the reader is a member. A square page opened straight from its address (a reload)
- * has a stored session that no screen has read yet: that counts as logged in, and the user
- * store is brought up to date.
- */
-export function isMember(): boolean {
-  const user = useUserStore()
-  user.restoreSession()
-  return user.isLogin
-}
+export { isMember } from '@/store/user'
 
 /** The login prompt and the full-screen video player that the post cells open. */
 export function useCellOverlays() {

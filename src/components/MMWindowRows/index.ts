@@ -1,0 +1,1 @@
+export { default as MMWindowRows, default } from './MMWindowRows.vue'
