@@ -71,7 +71,9 @@ test('the square by touch: a guest browses, a member likes, votes, comments, rep
   await touchScroll(page, list, 1400)
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(600)
   // the next page came in as the bottom neared
-  await expect.poll(() => cells.count()).toBeGreaterThan(10 - 1)
+  await expect
+    .poll(async () => Number(await cells.first().getAttribute('aria-setsize')))
+    .toBeGreaterThan(10)
   await touchScroll(page, list, -3000)
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeLessThan(5)
 

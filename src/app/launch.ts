@@ -7,6 +7,7 @@ import { SocketReadyState } from '@/platform/types'
 import type { GlobalConfig } from './globalConfig'
 import { log } from '@/utils/log'
 import { createServerWatch } from './serverWatch'
+import { watchLoginExpiry } from '@/components/PageContainer/reLogin'
 
 /** A second recovery within this time of a relaunch is ignored. */
 export const RELOAD_GUARD_MS = 3000
@@ -46,6 +47,8 @@ export function createAppLifecycle(config: GlobalConfig) {
 
   function onLaunch(): void {
     installTabInterceptor()
+    // before the stored session is tried: its expiry may come back before any page is drawn
+    watchLoginExpiry()
     // whatever screen opens first (a reload keeps the page it was on), a stored session is
     // the member's: the shop knows the cart, the personal pages show the profile
     useUserStore().restoreSession()

@@ -6,7 +6,8 @@ import type { MemoryPlatform } from '@/platform/memory'
 import { PAGE_CONTEXT } from '@/platform/pages/hooks'
 import type { LivePage } from '@/platform/pages/stack'
 import PageContainer from './PageContainer.vue'
-import { resetReLoginFlag, isReLoginOpen, installReLoginDialog } from './reLogin'
+import { resetReLoginFlag, isReLoginOpen, installReLoginDialog, watchLoginExpiry } from './reLogin'
+import { setToken } from '@/store/session'
 import { resetHostRegistries, getHost } from '@/components/hostRegistry'
 import { useToast, type ToastHost } from '@/components/MMToast'
 import { useDialog, type DialogHost } from '@/components/MMContainerDialog'
@@ -184,5 +185,34 @@ describe('re-login dialog', () => {
     p.events.emit('LoginExpiredNotifi')
     expect(isReLoginOpen()).toBe(false)
     expect(getHost('dialog', page.route)).toBeUndefined()
+  })
+})
+
+describe('an expiry before any page is drawn', () => {
+  it('is shown once by the first frame on top, and forgotten after a new login', async () => {
+    const stop = watchLoginExpiry()
+    // the start's profile request comes back expired while the page's code is on its way
+    p.events.emit('LoginExpiredNotifi')
+    await flushPromises()
+    const w = mountFrame(top())
+    await flushPromises()
+    expect(w.findAll('[role="dialog"]')).toHaveLength(1)
+    expect(w.text()).toContain('请求失败，请重新登录')
+    // a second frame drawn later shows nothing more
+    await w.find('[role="dialog"] button').trigger('click')
+    await flushPromises()
+    const again = mountFrame(top())
+    await flushPromises()
+    expect(again.findAll('[role="dialog"]')).toHaveLength(0)
+    again.unmount()
+    w.unmount()
+
+    p.events.emit('LoginExpiredNotifi')
+    await flushPromises()
+    setToken('fresh')
+    const after = mountFrame(top())
+    await flushPromises()
+    expect(after.findAll('[role="dialog"]')).toHaveLength(0)
+    stop()
   })
 })

@@ -1,6 +1,7 @@
-import { onBeforeMount, onBeforeUnmount } from 'vue'
+import { onBeforeMount, onBeforeUnmount, onMounted } from 'vue'
 import { platform } from '@/platform'
 import { LOGIN_EXPIRED_EVENT } from '@/request/instance'
+import { onSessionChange } from '@/store/session'
 import { getHost } from '@/components/hostRegistry'
 import type { DialogHost } from '@/components/MMContainerDialog'
 
@@ -13,9 +14,38 @@ export function isReLoginOpen(): boolean {
   return reLoginOpen
 }
 
+/**
+ * An expiry that no page could show: the start's profile request can come back before the
+ * first page has drawn its frame (its code still on the way). The next frame on top shows it.
+ */
+let missed = false
+
 /** For tests: a fresh process. */
 export function resetReLoginFlag(): void {
   reLoginOpen = false
+  missed = false
+}
+
+/**
+ * Keeps an expiry that arrives while no page frame can show it, for the first frame that
+ * can. Installed once at launch; returns the way to stop.
+ */
+export function watchLoginExpiry(): () => void {
+  const onExpired = () => {
+    // after every frame has heard the event: was the dialog shown?
+    queueMicrotask(() => {
+      if (!reLoginOpen) missed = true
+    })
+  }
+  platform.events.on(LOGIN_EXPIRED_EVENT, onExpired)
+  // a new login makes an old expiry moot
+  const stopSession = onSessionChange((loggedIn) => {
+    if (loggedIn) missed = false
+  })
+  return () => {
+    platform.events.off(LOGIN_EXPIRED_EVENT, onExpired)
+    stopSession()
+  }
 }
 
 /**
@@ -46,6 +76,12 @@ export function installReLoginDialog(route: string, isTop: () => boolean): void 
   }
 
   onBeforeMount(() => platform.events.on(LOGIN_EXPIRED_EVENT, onExpired))
+  // the frame's hosts are registered once it is drawn
+  onMounted(() => {
+    if (!missed || !isTop()) return
+    onExpired()
+    missed = !reLoginOpen
+  })
   onBeforeUnmount(() => {
     platform.events.off(LOGIN_EXPIRED_EVENT, onExpired)
     // a frame that goes while its dialog is open (relaunch, back) must not leave the flag set
